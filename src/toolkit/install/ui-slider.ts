@@ -1,0 +1,2 @@
+// Installs this script's page-wide names. (to be written)
+export {};

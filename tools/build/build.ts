@@ -1,0 +1,89 @@
+/**
+ * Builds dist/: the app package (dist/app), the web host (dist/host) and the
+ * sample content database.
+ *
+ *   tsx tools/build/build.ts              full build
+ *   tsx tools/build/build.ts --if-needed  skip when dist is newer than every source
+ */
+import { build } from "esbuild";
+import { cpSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { appBundles, hostBundles } from "./bundles.ts";
+import { buildContent } from "../content/build-content.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(root, "dist");
+const sourceDirs = ["src", "app", "content", "tools", "examples"].map((d) => join(root, d));
+const stamp = join(dist, ".built");
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+function upToDate(): boolean {
+  if (!existsSync(stamp)) return false;
+  const built = statSync(stamp).mtimeMs;
+  return sourceDirs.every((d) => newestMtime(d) <= built) && newestMtime(join(root, "package.json")) <= built;
+}
+
+export async function buildAll(): Promise<void> {
+  const started = Date.now();
+  mkdirSync(dist, { recursive: true });
+
+  // Static files of the app package and of the host page.
+  cpSync(join(root, "app"), join(dist, "app"), { recursive: true });
+  cpSync(join(root, "src", "webhost", "static"), join(dist, "host"), { recursive: true });
+
+  await Promise.all([
+    ...appBundles.map((b) =>
+      build({
+        entryPoints: [join(root, b.entry)],
+        outfile: join(dist, b.out),
+        bundle: true,
+        format: "iife",
+        target: "es2020",
+        minify: true,
+        sourcemap: "linked",
+        legalComments: "none",
+        logLevel: "warning",
+      }),
+    ),
+    ...hostBundles.map((b) =>
+      build({
+        entryPoints: [join(root, b.entry)],
+        outfile: join(dist, b.out),
+        bundle: true,
+        format: b.out.endsWith("bridge.js") ? "iife" : "esm",
+        target: "es2022",
+        minify: true,
+        sourcemap: "linked",
+        logLevel: "warning",
+        loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
+      }),
+    ),
+  ]);
+
+  await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
+
+  const { writeFileSync } = await import("node:fs");
+  writeFileSync(stamp, new Date().toISOString());
+  console.log(`built dist/ in ${Date.now() - started} ms`);
+}
+
+const invokedDirectly = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
+if (invokedDirectly) {
+  if (process.argv.includes("--if-needed") && upToDate()) {
+    console.log("dist/ is up to date");
+  } else {
+    buildAll().catch((err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    });
+  }
+}
