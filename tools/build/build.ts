@@ -13,7 +13,8 @@ import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(root, "dist");
+/** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
+export const dist = process.env.KT_DIST ?? join(root, "dist");
 const sourceDirs = ["src", "app", "content", "tools", "examples"].map((d) => join(root, d));
 const stamp = join(dist, ".built");
 
