@@ -40,6 +40,10 @@ export async function buildAll(): Promise<void> {
   // Static files of the app package and of the host page.
   cpSync(join(root, "app"), join(dist, "app"), { recursive: true });
   cpSync(join(root, "src", "webhost", "static"), join(dist, "host"), { recursive: true });
+  cpSync(join(root, "examples"), join(dist, "examples"), {
+    recursive: true,
+    filter: (src) => !src.endsWith(".ts"),
+  });
 
   await Promise.all([
     ...appBundles.map((b) =>

@@ -1,0 +1,9 @@
+// Notification pollers. (minimal until the notification services land)
+export class QMINoficationService {
+  start(): void {}
+  stop(): void {}
+}
+export class QMILocalNotificationService {
+  start(): void {}
+  stop(): void {}
+}

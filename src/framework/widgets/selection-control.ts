@@ -1,0 +1,2 @@
+// Selection widget controller. (minimal until the widgets land)
+export class SelectionControl {}

@@ -1,0 +1,2 @@
+// Registers the content update screen "doUpdate". (does nothing until the update lands)
+export function registerUpdateScreen(): void {}

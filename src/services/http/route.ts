@@ -1,0 +1,32 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+/** Options of the local server (fixed: `--port`, `--db`, `--updates`; `--app` for demo modules). */
+export interface ServerOptions {
+  port: number;
+  /** Content database file served as the app's database. */
+  db: string;
+  /** Folder of published update packages, or undefined for the built-in sample. */
+  updates: string | undefined;
+  /** Folder of the build output (app package, host, examples). */
+  dist: string;
+  /** App module to start instead of the guide (a path under examples/), if any. */
+  app: string | undefined;
+  /** Folder for the services' own storage. */
+  dataDir: string;
+}
+
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => Promise<void> | void;
+
+export interface Route {
+  method: "GET" | "POST";
+  /** Exact path, e.g. "/karmakandTovrel/database/getVersion". */
+  path: string;
+  handle: RouteHandler;
+}
+
+/** Each service module exports one of these; the server core collects their routes. */
+export type ServiceFactory = (options: ServerOptions) => Promise<Route[]> | Route[];
