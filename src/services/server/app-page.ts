@@ -1,0 +1,37 @@
+/** The script tag of the web host's bridge, which installs `devctl` and `payu` in the app document. */
+export const BRIDGE_TAG = '<script src="/host/bridge.js"></script>';
+
+export interface AppPageOptions {
+  /** Put the bridge in front of the app's scripts (off with `?nohost=1`). */
+  injectBridge: boolean;
+  /** Module path under examples/ to start instead of the guide (`--app`), without extension. */
+  appModule: string | undefined;
+}
+
+/**
+ * The start page as the local server hands it out. A native host places
+ * `devctl` into the document before its first script; here the bridge does,
+ * so it must be the very first child of `<head>`. `--app` points the start
+ * page's app module at a demonstration; the page lives in /app/, so the
+ * module path is given relative to it.
+ */
+export function prepareAppPage(html: string, options: AppPageOptions): string {
+  let page = html;
+  if (options.appModule !== undefined) {
+    const appJs = JSON.stringify(`../${options.appModule}`);
+    page = page.replace(
+      /(dev\.app\.appJs\s*=\s*)(["'])[^"'\n]*\2/,
+      (_m, assign: string) => `${assign}${appJs}`,
+    );
+  }
+  if (options.injectBridge) {
+    const head = /<head(\s[^>]*)?>/i.exec(page);
+    if (head) {
+      const at = head.index + head[0].length;
+      page = page.slice(0, at) + BRIDGE_TAG + page.slice(at);
+    } else {
+      page = BRIDGE_TAG + page; // a page without <head>: the parser opens one for the script
+    }
+  }
+  return page;
+}

@@ -1,0 +1,95 @@
+import { existsSync } from "node:fs";
+import { isAbsolute, join, normalize, resolve, sep } from "node:path";
+import type { ServerOptions } from "../http/route.ts";
+
+/** A command line the server cannot start with; the message is shown as it is. */
+export class OptionsError extends Error {}
+
+export interface OptionDefaults {
+  /** Repository root: relative option paths and the default data folder hang from it. */
+  root: string;
+  /** Build output folder (the app package, the host, the examples). */
+  dist: string;
+}
+
+/** The options with what only the start-up needs to know. */
+export interface ParsedOptions extends ServerOptions {
+  /** True when `--db` named the file (it is then checked before the server starts). */
+  dbGiven: boolean;
+}
+
+const USAGE =
+  "usage: main.ts [--] [--port N] [--db FILE] [--updates DIR] [--app examples/PATH] [--data DIR]";
+
+/** Options that take a value; every option of the server takes one. */
+const VALUE_OPTIONS = new Set(["--port", "--db", "--updates", "--app", "--data"]);
+
+/**
+ * Reads the server's options. A leading `--` (as npm passes it on) is
+ * skipped; an unknown option or one without its value is refused, so a typo
+ * never starts a server with silently different settings.
+ */
+export function parseOptions(argv: readonly string[], defaults: OptionDefaults): ParsedOptions {
+  const given = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--") continue;
+    if (!VALUE_OPTIONS.has(arg)) throw new OptionsError(`unknown option "${arg}"\n${USAGE}`);
+    const value = argv[i + 1];
+    if (value === undefined || value.startsWith("--")) {
+      throw new OptionsError(`option ${arg} needs a value\n${USAGE}`);
+    }
+    given.set(arg, value);
+    i++;
+  }
+
+  const fromRoot = (p: string): string => (isAbsolute(p) ? p : resolve(defaults.root, p));
+  const db = given.get("--db");
+  const updates = given.get("--updates");
+  const app = given.get("--app");
+  return {
+    port: parsePort(given.get("--port") ?? "8080"),
+    db:
+      db === undefined
+        ? join(defaults.dist, "app", "database", "karmkand_tovrel.db")
+        : fromRoot(db),
+    dbGiven: db !== undefined,
+    updates: updates === undefined ? undefined : fromRoot(updates),
+    dist: defaults.dist,
+    app: app === undefined ? undefined : appModulePath(app),
+    dataDir: fromRoot(given.get("--data") ?? "data"),
+  };
+}
+
+function parsePort(text: string): number {
+  // 0 asks the system for a free port (the tests use it).
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new OptionsError(`--port needs a port number from 0 to 65535, not "${text}"`);
+  }
+  return Number(text);
+}
+
+/**
+ * The demonstration module given with `--app`, as a path under examples/
+ * without extension (the start page's loader appends ".js"). Only plain path
+ * characters pass: the value is written into the start page's script.
+ */
+function appModulePath(text: string): string {
+  const path = normalize(text.replace(/\\/g, "/"))
+    .split(sep)
+    .join("/")
+    .replace(/\.(js|ts)$/, "");
+  if (!/^examples\/[A-Za-z0-9_\-./]+$/.test(path) || path.split("/").includes("..")) {
+    throw new OptionsError(
+      `--app needs a module path under examples/, such as examples/demo/run, not "${text}"`,
+    );
+  }
+  return path;
+}
+
+/** Refuses option values that name missing folders (a typo there would serve nothing). */
+export function checkOptionPaths(options: ServerOptions): void {
+  if (options.updates !== undefined && !existsSync(options.updates)) {
+    throw new OptionsError(`--updates folder not found: ${options.updates}`);
+  }
+}

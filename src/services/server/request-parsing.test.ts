@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { prepareAppPage, BRIDGE_TAG } from "./app-page.ts";
+import { parseRange } from "./byte-range.ts";
+import { OptionsError, parseOptions } from "./options.ts";
+import { resolveUnder } from "./safe-path.ts";
+
+describe("byte ranges", () => {
+  it.each([
+    ["bytes=0-9", 100, { start: 0, end: 9 }],
+    ["bytes=90-", 100, { start: 90, end: 99 }],
+    ["bytes=-10", 100, { start: 90, end: 99 }],
+    ["bytes=-500", 100, { start: 0, end: 99 }],
+    ["bytes=50-1000", 100, { start: 50, end: 99 }],
+    ["bytes=100-", 100, "unsatisfiable"],
+    ["bytes=-0", 100, "unsatisfiable"],
+    ["bytes=0-", 0, "unsatisfiable"],
+    ["bytes=9-3", 100, null],
+    ["bytes=0-1,5-6", 100, null],
+    ["items=0-1", 100, null],
+  ] as const)("%s of %i bytes", (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+describe("paths under a mount", () => {
+  it.each(["..%2f..%2fetc%2fpasswd", "%2e%2e/secret", "a/..%5c..%5cx", "a%00b", "%E0%A4%A"])(
+    "refuses %s",
+    (rel) => {
+      expect(resolveUnder("/srv/site", rel)).toBeNull();
+    },
+  );
+  it("resolves plain and encoded names inside the root", () => {
+    expect(resolveUnder("/srv/site", "lib/js/qmi.js")).toBe("/srv/site/lib/js/qmi.js");
+    expect(resolveUnder("/srv/site", "a%20b/./c.ogg")).toBe("/srv/site/a b/c.ogg");
+  });
+});
+
+describe("start page", () => {
+  const page =
+    '<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<script>\n  dev.app.appJs = "modules/run";\n</script>\n</head></html>';
+
+  it("puts the bridge first in <head> and leaves the rest alone", () => {
+    const out = prepareAppPage(page, { injectBridge: true, appModule: undefined });
+    expect(out).toContain(`<head>${BRIDGE_TAG}\n<meta charset="utf-8">`);
+    expect(out.replace(BRIDGE_TAG, "")).toBe(page);
+  });
+
+  it("points the app module at a demonstration", () => {
+    const out = prepareAppPage(page, { injectBridge: false, appModule: "examples/demo/run" });
+    expect(out).toContain('dev.app.appJs = "../examples/demo/run";');
+    expect(out).not.toContain(BRIDGE_TAG);
+  });
+});
+
+describe("command line", () => {
+  const defaults = { root: "/repo", dist: "/repo/dist" };
+
+  it("defaults and a leading --", () => {
+    expect(parseOptions(["--"], defaults)).toEqual({
+      port: 8080,
+      db: "/repo/dist/app/database/karmkand_tovrel.db",
+      dbGiven: false,
+      updates: undefined,
+      dist: "/repo/dist",
+      app: undefined,
+      dataDir: "/repo/data",
+    });
+  });
+
+  it("reads every option, relative paths from the repository", () => {
+    const o = parseOptions(
+      [
+        "--port",
+        "0",
+        "--db",
+        "x.db",
+        "--updates",
+        "/u",
+        "--app",
+        "examples/demo/run.js",
+        "--data",
+        "d",
+      ],
+      defaults,
+    );
+    expect(o).toMatchObject({
+      port: 0,
+      db: "/repo/x.db",
+      dbGiven: true,
+      updates: "/u",
+      app: "examples/demo/run",
+      dataDir: "/repo/d",
+    });
+  });
+
+  it.each([
+    [["--prot", "1"], /unknown option "--prot"/],
+    [["--port"], /--port needs a value/],
+    [["--port", "http"], /port number/],
+    [["--port", "70000"], /port number/],
+    [["--app", "../secret"], /under examples/],
+    [["--app", 'examples/a";alert(1)//'], /under examples/],
+  ])("refuses %j", (argv, message) => {
+    expect(() => parseOptions(argv, defaults)).toThrow(OptionsError);
+    expect(() => parseOptions(argv, defaults)).toThrow(message);
+  });
+});
