@@ -1,0 +1,101 @@
+import type { DatabaseSource } from "./database-set.ts";
+import type { SnapshotStore } from "./snapshot-store.ts";
+
+interface Known {
+  shipped: Uint8Array;
+  hash: Promise<string>;
+  stored: Uint8Array | null;
+}
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** Reads a file synchronously (a database the app opens that was not fetched ahead). */
+function fetchBytesSync(url: string): Uint8Array {
+  const xhr = new XMLHttpRequest();
+  xhr.open("GET", url, false);
+  // A synchronous request cannot ask for bytes; this charset keeps each byte as one character.
+  xhr.overrideMimeType("text/plain; charset=x-user-defined");
+  xhr.send();
+  if (xhr.status !== 200) throw new Error(`database file ${url} could not be read (status ${xhr.status})`);
+  const text = xhr.responseText;
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+const REMEMBERED = "webhost:database-files";
+
+/**
+ * The database files of the app package. They are fetched once, before the
+ * app document loads, together with the stored state that belongs to each
+ * (keyed by a hash of the shipped bytes, so a new build or another served
+ * file starts from that file). Files the app opens later are fetched on the
+ * spot and remembered, so the next start fetches them ahead too.
+ */
+export class DatabaseSources {
+  private readonly known = new Map<string, Known>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly snapshots: SnapshotStore,
+  ) {}
+
+  /** File names to fetch ahead: the given ones and those the app opened before. */
+  static namesToPrefetch(defaults: readonly string[]): string[] {
+    let remembered: unknown = [];
+    try {
+      remembered = JSON.parse(localStorage.getItem(REMEMBERED) ?? "[]");
+    } catch {
+      remembered = [];
+    }
+    const names = Array.isArray(remembered) ? remembered.filter((n) => typeof n === "string") : [];
+    return [...new Set([...defaults, ...names])];
+  }
+
+  async prefetch(fileNames: readonly string[]): Promise<void> {
+    await this.snapshots.removeOrphans().catch(() => undefined);
+    await Promise.all(
+      fileNames.map(async (fileName) => {
+        const res = await fetch(this.urlOf(fileName));
+        if (!res.ok) return; // not part of this package; addDb reports it if asked
+        const shipped = new Uint8Array(await res.arrayBuffer());
+        const hash = await sha256Hex(shipped);
+        const stored = await this.snapshots.load(fileName, hash).catch(() => null);
+        this.known.set(fileName, { shipped, hash: Promise.resolve(hash), stored });
+      }),
+    );
+  }
+
+  get(fileName: string): DatabaseSource {
+    let entry = this.known.get(fileName);
+    if (!entry) {
+      const shipped = fetchBytesSync(this.urlOf(fileName));
+      entry = { shipped, hash: sha256Hex(shipped), stored: null };
+      this.known.set(fileName, entry);
+      this.remember(fileName);
+    }
+    return { shipped: entry.shipped, stored: entry.stored };
+  }
+
+  async save(fileName: string, bytes: Uint8Array): Promise<void> {
+    const entry = this.known.get(fileName);
+    if (!entry) throw new Error(`unknown database file ${fileName}`);
+    await this.snapshots.save(fileName, await entry.hash, bytes);
+  }
+
+  private urlOf(fileName: string): string {
+    return new URL(`database/${encodeURIComponent(fileName)}`, this.baseUrl).href;
+  }
+
+  private remember(fileName: string): void {
+    try {
+      const names = DatabaseSources.namesToPrefetch([fileName]);
+      localStorage.setItem(REMEMBERED, JSON.stringify(names));
+    } catch {
+      // only a speed-up for the next start
+    }
+  }
+}

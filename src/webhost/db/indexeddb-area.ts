@@ -1,0 +1,58 @@
+import type { AreaName, KeyValueArea } from "./key-value-area.ts";
+
+const DB_NAME = "webhost-databases";
+const AREAS: AreaName[] = ["blobs", "pointers"];
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/** Snapshots in IndexedDB; a put counts as stored only when its transaction has committed. */
+export class IndexedDbArea implements KeyValueArea {
+  private constructor(private readonly db: IDBDatabase) {}
+
+  static async open(): Promise<IndexedDbArea> {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      for (const area of AREAS) {
+        if (!req.result.objectStoreNames.contains(area)) req.result.createObjectStore(area);
+      }
+    };
+    return new IndexedDbArea(await request(req));
+  }
+
+  async get(area: AreaName, key: string): Promise<unknown> {
+    return request(this.db.transaction(area, "readonly").objectStore(area).get(key));
+  }
+
+  async put(area: AreaName, key: string, value: unknown): Promise<void> {
+    // "strict" asks the browser to flush to disk before reporting completion.
+    const tx = this.db.transaction(area, "readwrite", { durability: "strict" });
+    const done = completion(tx);
+    tx.objectStore(area).put(value, key);
+    await done;
+  }
+
+  async delete(area: AreaName, key: string): Promise<void> {
+    const tx = this.db.transaction(area, "readwrite");
+    const done = completion(tx);
+    tx.objectStore(area).delete(key);
+    await done;
+  }
+
+  async keys(area: AreaName): Promise<string[]> {
+    const keys = await request(this.db.transaction(area, "readonly").objectStore(area).getAllKeys());
+    return keys.filter((k): k is string => typeof k === "string");
+  }
+}

@@ -1,0 +1,52 @@
+import type { Database, SqlValue, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+
+/** A value as it crosses the boundary in a row record. */
+export type RowValue = string | number | null;
+
+function base64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** JSON has no 64-bit integers or bytes: big integers become numbers, blobs Base64 text. */
+export function toRowValue(value: SqlValue): RowValue {
+  if (value === null || typeof value === "string" || typeof value === "number") return value;
+  if (typeof value === "bigint") return Number(value);
+  if (value instanceof ArrayBuffer) return base64(new Uint8Array(value));
+  return base64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+}
+
+/** An error of SQLite, carrying SQLite's own message (no wrapper prefix). */
+export class SqlError extends Error {}
+
+const OO1_PREFIX = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
+
+/**
+ * Runs every statement of the text and returns the rows of all of them, each
+ * a record keyed by the result column name SQLite reports (alias, or the bare
+ * column name), SQL NULL as null. A statement SQLite rejects throws a
+ * `SqlError` with SQLite's message; statements before it stay applied, as
+ * SQLite itself applied them.
+ */
+export function runSql(sqlite3: Sqlite3Static, db: Database, sql: string): Record<string, RowValue>[] {
+  const rows: Record<string, RowValue>[] = [];
+  try {
+    db.exec({
+      sql,
+      rowMode: "object",
+      callback: (row: Record<string, SqlValue>) => {
+        const record: Record<string, RowValue> = {};
+        for (const key in row) record[key] = toRowValue(row[key]);
+        rows.push(record);
+      },
+    });
+  } catch (err) {
+    const fromDb = sqlite3.capi.sqlite3_errmsg(db.pointer as number);
+    const own = err instanceof Error ? err.message.replace(OO1_PREFIX, "") : String(err);
+    throw new SqlError(fromDb && fromDb !== "not an error" ? fromDb : own);
+  }
+  return rows;
+}

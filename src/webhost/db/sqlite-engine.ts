@@ -1,0 +1,51 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import wasmPath from "@sqlite.org/sqlite-wasm/sqlite3.wasm";
+
+interface InitOptions {
+  locateFile(path: string): string;
+  print(...args: unknown[]): void;
+  printErr(...args: unknown[]): void;
+}
+
+/** Loads SQLite's WebAssembly build once; the wasm file ships beside the host script. */
+export async function loadSqlite(): Promise<Sqlite3Static> {
+  const wasmUrl = new URL(wasmPath, import.meta.url).href;
+  // The module accepts the usual loader options, though its typing does not say so.
+  const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
+  return init({
+    locateFile: () => wasmUrl,
+    print: () => undefined,
+    printErr: (...args: unknown[]) => console.warn("sqlite:", ...args),
+  });
+}
+
+export class DatabaseOpenError extends Error {}
+
+/** Opens an in-memory database from the bytes of a database file, checking that it is one. */
+export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  const { capi, wasm } = sqlite3;
+  if (bytes.byteLength > 0) {
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer as number,
+      "main",
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== capi.SQLITE_OK) {
+      db.close();
+      throw new DatabaseOpenError(`the database file could not be opened (SQLite result ${rc})`);
+    }
+  }
+  try {
+    db.selectValue("SELECT count(*) FROM sqlite_master");
+  } catch {
+    const message = capi.sqlite3_errmsg(db.pointer as number);
+    db.close();
+    throw new DatabaseOpenError(message);
+  }
+  return db;
+}
