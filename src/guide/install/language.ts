@@ -1,2 +1,5 @@
-// Installs this script's page-wide names. (to be written)
-export {};
+// modules/language: adds the guide's string-table entries (again on every load; equal entries replace equal ones).
+import { fw } from "../framework-globals.ts";
+import { GUIDE_STRINGS } from "../strings.ts";
+
+for (const [key, en, hi] of GUIDE_STRINGS) fw.QMI.string.add(key, en, hi);

@@ -1,0 +1,27 @@
+/**
+ * Tells the platform's media session what plays, so that lock-screen and
+ * notification controls show the mantra's heading and can pause it.
+ */
+
+export interface NowPlaying {
+  title: string;
+  entry: string;
+}
+
+export function announceNowPlaying(audio: HTMLAudioElement, playing: NowPlaying): void {
+  const session = typeof navigator !== "undefined" ? navigator.mediaSession : undefined;
+  if (!session) return;
+  if (typeof MediaMetadata === "function") {
+    session.metadata = new MediaMetadata({
+      title: playing.title,
+      artist: playing.entry,
+      album: "कर्मकाण्ड",
+    });
+  }
+  try {
+    session.setActionHandler("pause", () => audio.pause());
+    session.setActionHandler("play", () => void audio.play().catch(() => undefined));
+  } catch {
+    // Some platforms refuse handlers for actions they do not offer; the metadata still shows.
+  }
+}

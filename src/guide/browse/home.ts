@@ -1,0 +1,29 @@
+/**
+ * Home screen: the categories in descending key order, then the content
+ * version. It is also the one screen that shows the navigation-menu icon.
+ */
+import { fw } from "../framework-globals.ts";
+import { contentQueries as content } from "../content-access.ts";
+import { addEmptyResultBlock, makeText } from "../view/dom.ts";
+import { addItemList } from "../view/item-list.ts";
+import { drawScreen } from "../view/screen-frame.ts";
+
+export const HOME_TITLE = "श्रेणी का चयन करें";
+
+export function homeScreen(): void {
+  // The string entries are added again on every home run; equal entries replace equal ones.
+  fw.dev.app.addJs("modules/language");
+  drawScreen(HOME_TITLE, (view) => {
+    content.openContentDb();
+    fw.devctl.showNavigationIcon?.();
+    const keys = content.categoryKeys();
+    addItemList(
+      view,
+      "images/logo12.png",
+      keys.map((key) => ({ text: content.hindiName(key), data: key })),
+      (key) => fw.QMI.runScreen("context_category", true, key),
+    );
+    if (keys.length === 0) addEmptyResultBlock(view);
+    makeText("div", view, `Version : ${content.dbVersion()}`, "versionLine");
+  });
+}

@@ -1,0 +1,24 @@
+/** About screen: the maker's contact details and aims, from the guide's settings, as plain text. */
+import { fw } from "../framework-globals.ts";
+import { guideSettings } from "../settings.ts";
+import { make, makeText } from "../view/dom.ts";
+import { drawScreen } from "../view/screen-frame.ts";
+
+export const ABOUT_TITLE = "हमारे बारे में ";
+
+export function aboutScreen(): void {
+  const about = guideSettings.about;
+  drawScreen(ABOUT_TITLE, (view) => {
+    const page = fw.QMIApp.createPage(view);
+    const card = fw.QMIApp.createCard(page).content;
+    makeText("h4", card, about.heading, "contact_us");
+    makeText("div", card, about.postalAddress, "cont_address");
+    makeText("div", card, about.webAddress, "qorvel_web");
+    makeText("div", card, about.email, "web_admin");
+    makeText("div", card, about.writerLine, "writer");
+    const list = make("ul", card, "ul_1");
+    const head = makeText("li", list, about.makerName, "ul_1_head");
+    head.object?.setAttribute("role", "heading");
+    for (const aim of about.aims) makeText("li", list, aim, "li_1");
+  });
+}

@@ -1,0 +1,29 @@
+/**
+ * First reading screen: the entry's mantras, each with its heading, audio
+ * button and text, below the switch card with both switches off.
+ */
+import { contentQueries as content } from "../content-access.ts";
+import { make, makeText } from "../view/dom.ts";
+import { drawScreen } from "../view/screen-frame.ts";
+import { addPlainMantra } from "./mantra-entry.ts";
+import { fillReadingOptionMenu } from "./option-menu.ts";
+import { readingStateOf } from "./records.ts";
+import { addSwitchCard } from "./switch-card.ts";
+
+export const NOT_YET_AVAILABLE = "यह प्रकरण अभी उपलब्ध नहीं है शीघ्र ही उपलब्ध किया जायेगा";
+
+export function firstReadingScreen(parameter?: unknown): void {
+  const state = readingStateOf(parameter, false);
+  drawScreen(state.entry.inner_txt, (view) => {
+    fillReadingOptionMenu(state.entry);
+    addSwitchCard(view, state);
+    content.openContentDb();
+    if (content.mantraCount(state.entry) > 0) {
+      const list = make("div", view, "itemList");
+      for (const row of content.firstReadingMantras(state.entry))
+        addPlainMantra(list, row, state.entry.inner_txt);
+    } else {
+      makeText("div", view, NOT_YET_AVAILABLE, "notYetAvailable");
+    }
+  });
+}

@@ -1,0 +1,70 @@
+/**
+ * Small builders over the element wrapper that every screen of the guide
+ * shares: an element under a parent with its classes, a text, content
+ * markup, and the empty-result block.
+ */
+import { fw } from "../framework-globals.ts";
+import type { GuideUIObject } from "../framework-types.ts";
+import { setContentMarkup } from "./markup.ts";
+
+export type Parent = GuideUIObject | Element;
+
+/** A new element of the tag under the parent, with the style classes when given. */
+export function make(tag: string, parent: Parent, classes?: string): GuideUIObject {
+  const wrapper = new fw.UIObject(tag, parent);
+  if (classes !== undefined) wrapper.className(classes);
+  return wrapper;
+}
+
+/** The element of a wrapper; the guide only wraps elements it has just made. */
+export function elementOf(wrapper: GuideUIObject): HTMLElement {
+  if (!wrapper.object) throw new Error("wrapped element missing");
+  return wrapper.object;
+}
+
+/** A new element holding plain text. */
+export function makeText(
+  tag: string,
+  parent: Parent,
+  text: string,
+  classes?: string,
+): GuideUIObject {
+  const wrapper = make(tag, parent, classes);
+  elementOf(wrapper).textContent = text;
+  return wrapper;
+}
+
+/** A new element holding a content value as inline markup. */
+export function makeContent(
+  tag: string,
+  parent: Parent,
+  value: unknown,
+  classes?: string,
+): GuideUIObject {
+  const wrapper = make(tag, parent, classes);
+  setContentMarkup(elementOf(wrapper), value);
+  return wrapper;
+}
+
+export const EMPTY_RESULT_TEXT = "प्रकरण उपलब्ध नहीं है";
+
+/** The block every list shows below itself when a query found nothing. */
+export function addEmptyResultBlock(parent: Parent): GuideUIObject {
+  return makeText("div", parent, EMPTY_RESULT_TEXT, "emptyResult");
+}
+
+/**
+ * Makes an element act as a button for touch, mouse and keyboard alike:
+ * Enter and Space on a focused row do what a tap does.
+ */
+export function makeActivatable(element: HTMLElement, label?: string): void {
+  element.setAttribute("role", "button");
+  element.tabIndex = 0;
+  if (label !== undefined) element.setAttribute("aria-label", label);
+  element.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      element.click();
+    }
+  });
+}

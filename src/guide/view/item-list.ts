@@ -1,0 +1,44 @@
+/**
+ * The list form of the home, category and variant screens: an icon at the
+ * left and the row's text, in an "itemList" of "item" rows. Each row's
+ * wrapper keeps what a tap hands on, and the click handler reads it back
+ * through the element's link to its wrapper.
+ */
+import type { GuideUIObject } from "../framework-types.ts";
+import { elementOf, make, makeActivatable, makeContent, type Parent } from "./dom.ts";
+
+export interface ListRow<T> {
+  /** Shown as content markup. */
+  text: unknown;
+  data: T;
+}
+
+type RowWrapper<T> = GuideUIObject & { rowData?: T };
+
+function wrapperOf<T>(element: HTMLElement): RowWrapper<T> | undefined {
+  return (element as HTMLElement & { handler?: RowWrapper<T> }).handler;
+}
+
+/** Adds the list with one row per entry; a tap on a row calls onTap with its data. */
+export function addItemList<T>(
+  parent: Parent,
+  icon: string,
+  rows: readonly ListRow<T>[],
+  onTap: (data: T) => void,
+): GuideUIObject {
+  const list = make("div", parent, "itemList");
+  for (const row of rows) {
+    const item = make("div", list, "item") as RowWrapper<T>;
+    item.rowData = row.data;
+    const image = make("img", item, "itemIcon");
+    image.src(icon);
+    elementOf(image).setAttribute("alt", "");
+    makeContent("span", item, row.text, "itemText");
+    makeActivatable(elementOf(item));
+    item.onclick(function () {
+      const wrapper = wrapperOf<T>(this);
+      if (wrapper && wrapper.rowData !== undefined) onTap(wrapper.rowData);
+    });
+  }
+  return list;
+}
