@@ -18,6 +18,8 @@ export interface ApplyReport {
   applied: number;
   failed: number;
   passedOver: number;
+  /** The logged line of each entry that failed, in list order. */
+  failures: string[];
 }
 
 function describeError(error: unknown): string {
@@ -28,7 +30,7 @@ export function applyEntries(
   entries: readonly UpdateEntry[],
   appliers: EntryAppliers,
 ): ApplyReport {
-  const report: ApplyReport = { applied: 0, failed: 0, passedOver: 0 };
+  const report: ApplyReport = { applied: 0, failed: 0, passedOver: 0, failures: [] };
   entries.forEach((entry, index) => {
     const run =
       entry.type === ENTRY_TYPES.sql
@@ -45,8 +47,10 @@ export function applyEntries(
       appliers.log(`update entry ${index} (${entry.type}) applied`, result);
       report.applied += 1;
     } catch (error) {
-      appliers.log(`update entry ${index} (${entry.type}) failed: ${describeError(error)}`);
+      const line = `update entry ${index} (${entry.type}) failed: ${describeError(error)}`;
+      appliers.log(line);
       report.failed += 1;
+      report.failures.push(line);
     }
   });
   return report;

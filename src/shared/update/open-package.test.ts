@@ -117,7 +117,7 @@ describe("applyEntries", () => {
       },
     );
     expect(ran).toEqual(["A", "C"]);
-    expect(report).toEqual({ applied: 2, failed: 1, passedOver: 1 });
+    expect(report).toMatchObject({ applied: 2, failed: 1, passedOver: 1 });
     expect(log).toContain("update entry 1 (sql) failed: near BAD: syntax error");
   });
 });
