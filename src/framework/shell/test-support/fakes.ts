@@ -1,0 +1,70 @@
+import { vi } from "vitest";
+import type { NavigationMenuPort, PagePort, ShellDevice, SlideEffect } from "../ports.ts";
+
+export interface FakeDevice extends ShellDevice {
+  optionMenu: { clear: ReturnType<typeof vi.fn> };
+  navigationMenu: NavigationMenuPort & Record<keyof NavigationMenuPort, ReturnType<typeof vi.fn>>;
+  cookies: Map<string, string>;
+  settings: Record<string, unknown>;
+  first: string | null;
+}
+
+/** A device whose every port records its calls; cookies and settings are plain maps. */
+export function fakeDevice(): FakeDevice {
+  const cookies = new Map<string, string>();
+  const device = {
+    optionMenu: { clear: vi.fn() },
+    navigationMenu: { clear: vi.fn(), addItem: vi.fn(), showIcon: vi.fn(), hideIcon: vi.fn() },
+    alertOK: vi.fn(),
+    toast: vi.fn(),
+    setHostTitle: vi.fn(),
+    moveToBack: vi.fn(),
+    getHostCookie: (name: string) => cookies.get(name) ?? null,
+    setHostCookie: vi.fn((name: string, value: string) => void cookies.set(name, value)),
+    setPageCookie: vi.fn(),
+    settings: {} as Record<string, unknown>,
+    setting(name: string): unknown {
+      return device.settings[name];
+    },
+    first: "home" as string | null,
+    initScreen(): string | null {
+      return device.first;
+    },
+    cookies,
+  };
+  return device as unknown as FakeDevice;
+}
+
+export interface FakePage extends PagePort {
+  y: number;
+  scrolls: number[];
+  forwards: number;
+}
+
+export function fakePage(): FakePage {
+  const page: FakePage = {
+    y: 0,
+    scrolls: [],
+    forwards: 0,
+    scrollY: () => page.y,
+    scrollTo: (y: number) => {
+      page.y = y;
+      page.scrolls.push(y);
+    },
+    forward: () => {
+      page.forwards += 1;
+    },
+  };
+  return page;
+}
+
+/** Slides at once, so tests can read the shown state right away. */
+export const instantSlide: SlideEffect = {
+  toggle(element, done) {
+    element.style.display = element.style.display === "block" ? "none" : "block";
+    done?.();
+  },
+  close(element) {
+    element.style.display = "none";
+  },
+};
