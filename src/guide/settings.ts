@@ -39,7 +39,8 @@ export interface GuideSettings {
 export const guideSettings: GuideSettings = {
   contentServerBase: "",
   donationServiceBase: "",
-  updateSigningKey: "",
+  // The repository's development key (content/keys/dev-update.pub); a deployment sets its own.
+  updateSigningKey: "lrIzmfgYfCt2FvdqXN4UGjlxEVcwRXbpsSVk0wj7EeI=",
   about: {
     heading: "संपर्क करें",
     postalAddress: "ड्रावेनहाल सेवा न्यास, 14 उदाहरण मार्ग, नमूना नगर - 000000",

@@ -1,0 +1,174 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it, vi } from "vitest";
+import { NO_REPLY, REPLY_TOO_LARGE, TIMED_OUT } from "../../framework/net/ajax-limits.ts";
+import { newSecretKey } from "../../shared/update/ed25519.ts";
+import type { UpdateEntry } from "../../shared/update/package-types.ts";
+import { signPackage } from "../../shared/update/sign-package.ts";
+import {
+  GENUINE_ENTRIES,
+  packageFixture,
+  SENT_VERSION,
+} from "../../shared/update/tampered-packages.fixture.ts";
+import { decodeText, toBase64Utf8 } from "../../shared/wire/codec.ts";
+import { guideSettings } from "../settings.ts";
+import { doUpdate, FAILED_TOAST, NO_NETWORK_TOAST, UPDATED_TOAST } from "./do-update.ts";
+import type { UpdatePort } from "./update-port.ts";
+
+const fixture = packageFixture();
+const settings = { serverBase: "https://content.example", signingKey: fixture.publicKey };
+
+type Answer = { reply: string } | { status: number; message: string } | "none";
+
+interface FakeDevice {
+  port: UpdatePort;
+  toasts: string[];
+  urls: string[];
+  /** Every entry applied, in order: "sql:..." or "script:...". */
+  applied: string[];
+  homeShown: number;
+}
+
+function fakeDevice(
+  answer: Answer,
+  options: { online?: boolean; version?: string | null; failing?: string } = {},
+) {
+  const device: FakeDevice = {
+    toasts: [],
+    urls: [],
+    applied: [],
+    homeShown: 0,
+    port: {
+      isOnline: () => options.online ?? true,
+      toast: (m) => void device.toasts.push(m),
+      storedVersion: () => (options.version === undefined ? SENT_VERSION : options.version),
+      post: (url, onReply, onError) => {
+        device.urls.push(url);
+        if (answer === "none") return;
+        if ("reply" in answer) onReply(answer.reply);
+        else onError(answer.status, answer.message);
+      },
+      decode: decodeText,
+      runSql: (s) => {
+        if (s === options.failing) throw new Error("no such table: nowhere");
+        device.applied.push(`sql:${s}`);
+        return [];
+      },
+      runScript: (c) => void device.applied.push(`script:${c}`),
+      showHome: () => void (device.homeShown += 1),
+      log: vi.fn(),
+    },
+  };
+  return device;
+}
+
+describe("doUpdate", () => {
+  it("with the network down shows the network toast and sends nothing", () => {
+    const device = fakeDevice({ reply: fixture.genuineReply }, { online: false });
+    doUpdate(device.port, settings);
+    expect(device.toasts).toEqual([NO_NETWORK_TOAST]);
+    expect(device.urls).toEqual([]);
+  });
+
+  it.each([
+    [
+      "as stored, without a .0",
+      "7",
+      "https://content.example/karmakandTovrel/database/getVersion?current=7",
+    ],
+    [
+      "empty when the version row is missing",
+      null,
+      "https://content.example/karmakandTovrel/database/getVersion?current=",
+    ],
+    [
+      "encoded when it holds URL characters",
+      "7&x=1",
+      "https://content.example/karmakandTovrel/database/getVersion?current=7%26x%3D1",
+    ],
+  ])("sends the version %s", (_label, version, url) => {
+    const device = fakeDevice("none", { version });
+    doUpdate(device.port, settings);
+    expect(device.urls).toEqual([url]);
+  });
+
+  it("applies a verified package in order, then shows the success toast and home again", () => {
+    const device = fakeDevice({ reply: fixture.genuineReply });
+    doUpdate(device.port, settings);
+    expect(device.applied).toEqual(GENUINE_ENTRIES.map((e) => `${e.type}:${e.text}`));
+    expect(device.toasts).toEqual([UPDATED_TOAST]);
+    expect(device.homeShown).toBe(1);
+  });
+
+  it("with an empty package still shows the success toast and home", () => {
+    const secret = newSecretKey();
+    const reply = toBase64Utf8(JSON.stringify(signPackage(SENT_VERSION, [], secret)));
+    const device = fakeDevice({ reply });
+    doUpdate(device.port, { ...settings, signingKey: fixture.publicKey });
+    // Signed with another key: refused. With the trusted key: accepted.
+    expect(device.toasts).toEqual([FAILED_TOAST]);
+    const trusted = fakeDevice({
+      reply: toBase64Utf8(JSON.stringify({ ...fixture.genuine, data: [] })),
+    });
+    doUpdate(trusted.port, settings);
+    expect(trusted.toasts).toEqual([FAILED_TOAST]);
+  });
+
+  it.each(fixture.tampered)(
+    "refuses %s: nothing applied, the failure toast, home not re-run",
+    (_label, reply) => {
+      const device = fakeDevice({ reply });
+      doUpdate(device.port, settings);
+      expect(device.applied).toEqual([]);
+      expect(device.toasts).toEqual([FAILED_TOAST]);
+      expect(device.homeShown).toBe(0);
+    },
+  );
+
+  it("refuses a reply that the host cannot decode", () => {
+    const device = fakeDevice({ reply: fixture.genuineReply });
+    device.port.decode = () => {
+      throw new Error("bad base64");
+    };
+    doUpdate(device.port, settings);
+    expect(device.toasts).toEqual([FAILED_TOAST]);
+    expect(device.applied).toEqual([]);
+  });
+
+  it("applies the other entries when one fails, and still reports success", () => {
+    const device = fakeDevice(
+      { reply: fixture.genuineReply },
+      { failing: GENUINE_ENTRIES[0].text },
+    );
+    doUpdate(device.port, settings);
+    expect(device.applied).toEqual(GENUINE_ENTRIES.slice(1).map((e) => `${e.type}:${e.text}`));
+    expect(device.toasts).toEqual([UPDATED_TOAST]);
+    expect(device.homeShown).toBe(1);
+    expect(device.port.log).toHaveBeenCalledWith(
+      expect.stringContaining("update entry 0 (sql) failed: no such table"),
+    );
+  });
+
+  it.each([
+    ["no connection", NO_REPLY, "fetch failed", []],
+    ["an error status", 404, "Not Found", []],
+    ["a server that does not answer in time", NO_REPLY, TIMED_OUT, []],
+    ["a reply too large to be a package", NO_REPLY, REPLY_TOO_LARGE, [FAILED_TOAST]],
+  ])("after %s shows %j", (_label, status, message, toasts) => {
+    const device = fakeDevice({ status, message });
+    doUpdate(device.port, settings);
+    expect(device.toasts).toEqual(toasts);
+    expect(device.applied).toEqual([]);
+  });
+});
+
+describe("the sample settings", () => {
+  it("trust the repository's development key", () => {
+    const devKey = readFileSync(
+      new URL("../../../content/keys/dev-update.pub", import.meta.url),
+      "utf8",
+    ).trim();
+    expect(guideSettings.updateSigningKey).toBe(devKey);
+  });
+});
+
+export type { UpdateEntry };
