@@ -4,31 +4,28 @@
  * never reaches the caller: it logs the user out and restarts the app.
  */
 import type { AjaxPort } from "./ajax-port.ts";
+import {
+  NO_REPLY,
+  REPLY_TOO_LARGE,
+  TIMED_OUT,
+  type AjaxErrorHandler,
+  type AjaxLimits,
+} from "./ajax-limits.ts";
 import { pageAjaxPort } from "./page-ajax-port.ts";
 
 export type { AjaxPort } from "./ajax-port.ts";
+export {
+  NO_REPLY,
+  REPLY_TOO_LARGE,
+  TIMED_OUT,
+  type AjaxErrorHandler,
+  type AjaxLimits,
+} from "./ajax-limits.ts";
 
 /** The body: callers build form fields themselves ("a=1&b=2"); a record is form-encoded for them. */
 export type AjaxData = Record<string, unknown> | string | null | undefined;
 
-/** Why a request failed: the HTTP status, or 0 when no reply was read. */
-export type AjaxErrorHandler = (status: number, message: string) => void;
-
-/** Bounds for callers that must not wait or read forever (the content update). */
-export interface AjaxLimits {
-  /** Give up when the reply body grows beyond this many bytes. */
-  maxBytes?: number;
-  /** Give up when the whole reply has not arrived within this many milliseconds. */
-  timeoutMs?: number;
-}
-
 export const SESSION_EXPIRED_REPLY = "Login session expire or invalid";
-
-/** Status passed to the error function when no reply was read at all. */
-export const NO_REPLY = 0;
-/** Messages passed with `NO_REPLY` when a limit stopped the request. */
-export const REPLY_TOO_LARGE = "reply too large";
-export const TIMED_OUT = "timed out";
 
 let port: AjaxPort = pageAjaxPort;
 

@@ -1,15 +1,13 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { NO_REPLY, REPLY_TOO_LARGE, TIMED_OUT } from "../../framework/net/ajax-limits.ts";
-import { newSecretKey } from "../../shared/update/ed25519.ts";
-import type { UpdateEntry } from "../../shared/update/package-types.ts";
-import { signPackage } from "../../shared/update/sign-package.ts";
 import {
   GENUINE_ENTRIES,
   packageFixture,
   SENT_VERSION,
 } from "../../shared/update/tampered-packages.fixture.ts";
-import { decodeText, toBase64Utf8 } from "../../shared/wire/codec.ts";
+import { decodeText } from "../../shared/wire/codec.ts";
 import { guideSettings } from "../settings.ts";
 import { doUpdate, FAILED_TOAST, NO_NETWORK_TOAST, UPDATED_TOAST } from "./do-update.ts";
 import type { UpdatePort } from "./update-port.ts";
@@ -100,17 +98,18 @@ describe("doUpdate", () => {
   });
 
   it("with an empty package still shows the success toast and home", () => {
-    const secret = newSecretKey();
-    const reply = toBase64Utf8(JSON.stringify(signPackage(SENT_VERSION, [], secret)));
-    const device = fakeDevice({ reply });
-    doUpdate(device.port, { ...settings, signingKey: fixture.publicKey });
-    // Signed with another key: refused. With the trusted key: accepted.
-    expect(device.toasts).toEqual([FAILED_TOAST]);
-    const trusted = fakeDevice({
-      reply: toBase64Utf8(JSON.stringify({ ...fixture.genuine, data: [] })),
-    });
-    doUpdate(trusted.port, settings);
-    expect(trusted.toasts).toEqual([FAILED_TOAST]);
+    const device = fakeDevice({ reply: fixture.signedReply(SENT_VERSION, []) });
+    doUpdate(device.port, settings);
+    expect(device.toasts).toEqual([UPDATED_TOAST]);
+    expect(device.homeShown).toBe(1);
+  });
+
+  it("passes over entries of other types without a message", () => {
+    const entries = [{ type: "note", text: "x" }, ...GENUINE_ENTRIES];
+    const device = fakeDevice({ reply: fixture.signedReply(SENT_VERSION, entries) });
+    doUpdate(device.port, settings);
+    expect(device.applied).toHaveLength(GENUINE_ENTRIES.length);
+    expect(device.toasts).toEqual([UPDATED_TOAST]);
   });
 
   it.each(fixture.tampered)(
@@ -143,9 +142,8 @@ describe("doUpdate", () => {
     expect(device.applied).toEqual(GENUINE_ENTRIES.slice(1).map((e) => `${e.type}:${e.text}`));
     expect(device.toasts).toEqual([UPDATED_TOAST]);
     expect(device.homeShown).toBe(1);
-    expect(device.port.log).toHaveBeenCalledWith(
-      expect.stringContaining("update entry 0 (sql) failed: no such table"),
-    );
+    const logged = vi.mocked(device.port.log).mock.calls.map((call) => call[0]);
+    expect(logged).toContain("update entry 0 (sql) failed: no such table: nowhere");
   });
 
   it.each([
@@ -163,12 +161,7 @@ describe("doUpdate", () => {
 
 describe("the sample settings", () => {
   it("trust the repository's development key", () => {
-    const devKey = readFileSync(
-      new URL("../../../content/keys/dev-update.pub", import.meta.url),
-      "utf8",
-    ).trim();
+    const devKey = readFileSync(join(process.cwd(), "content/keys/dev-update.pub"), "utf8").trim();
     expect(guideSettings.updateSigningKey).toBe(devKey);
   });
 });
-
-export type { UpdateEntry };

@@ -26,6 +26,8 @@ export interface PackageFixture {
   publicKey: string;
   genuineReply: string;
   genuine: UpdatePackage;
+  /** A reply signed with the trusted key. */
+  signedReply: (current: string, data: UpdateEntry[]) => string;
   tampered: Array<[label: string, reply: string]>;
 }
 
@@ -78,6 +80,7 @@ export function packageFixture(): PackageFixture {
     publicKey: bytesToBase64(publicKeyOf(secret)),
     genuine,
     genuineReply: reply(genuine),
+    signedReply: (current, data) => reply(signPackage(current, data, secret)),
     tampered: [
       ...flipped,
       ...retyped,
