@@ -1,0 +1,59 @@
+import type { DevCtl } from "../../framework/host/devctl.ts";
+import type { HostContext } from "../host-context.ts";
+import { paymentRecord } from "../payu/payu.ts";
+
+type SystemOps = Pick<
+  DevCtl,
+  | "moveToBack"
+  | "openUrl"
+  | "clearCache"
+  | "enableJsDebuging"
+  | "vibratePhone"
+  | "dialContactPhone"
+  | "sendSms"
+  | "shareItem"
+  | "chatMessageServiceStart"
+  | "chatMessageServiceStop"
+  | "PayUPayment"
+>;
+
+/** Addresses the host hands to the browser: web pages only (never script or data addresses). */
+export function openableUrl(address: string, base: string): string | null {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export function systemOps(ctx: HostContext): SystemOps {
+  const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+  return {
+    moveToBack: () => ctx.lifecycle.moveToBack(),
+    openUrl(address) {
+      ctx.device.openedUrls.push(text(address));
+      const url = openableUrl(text(address), ctx.appUrl());
+      if (url) window.open(url, "_blank", "noopener,noreferrer");
+    },
+    // The browser's HTTP cache is not reachable from a page; the reload that follows revalidates.
+    clearCache: () => undefined,
+    enableJsDebuging: (flag) => {
+      ctx.device.jsDebugging = Boolean(flag);
+    },
+    vibratePhone: (duration) => {
+      navigator.vibrate?.(Math.max(0, Number(duration) || 0));
+    },
+    dialContactPhone: (number) => ctx.sheets.show("Phone", [`Call ${text(number)}`]),
+    sendSms: (number, body) => ctx.sheets.show("Message", [`To ${text(number)}`, text(body)]),
+    shareItem: (title, body, imagePath) =>
+      ctx.sheets.show("Share", [text(title), text(body), imagePath ? text(imagePath) : ""].filter(Boolean)),
+    chatMessageServiceStart: (serviceKey, userId, deviceId, kind) => {
+      ctx.device.chatService = { serviceKey: text(serviceKey), userId: text(userId), deviceId: text(deviceId), kind: text(kind) };
+    },
+    chatMessageServiceStop: () => {
+      ctx.device.chatService = null;
+    },
+    PayUPayment: (...args: unknown[]) => ctx.gateway.show(paymentRecord(args, 4)),
+  };
+}

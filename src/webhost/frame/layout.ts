@@ -1,0 +1,122 @@
+import { h } from "../ui/dom.ts";
+
+/** The parts of the phone frame that the host's modules draw into. */
+export interface FrameElements {
+  root: HTMLElement;
+  title: HTMLElement;
+  navigationIcon: HTMLButtonElement;
+  optionButton: HTMLButtonElement;
+  optionPopup: HTMLElement;
+  contextualBar: HTMLElement;
+  webview: HTMLElement;
+  drawer: HTMLElement;
+  drawerList: HTMLElement;
+  overlays: HTMLElement;
+  toasts: HTMLElement;
+  homeScreen: HTMLElement;
+  homeAppButton: HTMLButtonElement;
+  backButton: HTMLButtonElement;
+  homeButton: HTMLButtonElement;
+  networkButton: HTMLButtonElement;
+  networkIndicator: HTMLElement;
+  clock: HTMLElement;
+  textSize: HTMLInputElement;
+  textSizeValue: HTMLElement;
+  notifications: HTMLElement;
+}
+
+function button(cls: string, label: string, text: string): HTMLButtonElement {
+  return h("button", { type: "button", class: cls, "aria-label": label, title: label, text });
+}
+
+/** Builds the phone: status bar, title bar, web view, drawer, overlays, keys; and the device's side panel. */
+export function buildFrame(container: HTMLElement, appName: string): FrameElements {
+  const title = h("h1", { class: "title" });
+  const navigationIcon = button("nav-icon", "Open navigation menu", "☰");
+  const optionButton = button("option-button", "More options", "⋮");
+  const optionPopup = h("div", { class: "option-popup", role: "menu" });
+  optionPopup.hidden = true;
+  const contextualBar = h("div", { class: "contextual-bar" });
+  const webview = h("div", { class: "webview" });
+  const drawerList = h("nav", { class: "drawer-list" });
+  const drawer = h(
+    "div",
+    { class: "drawer" },
+    h("div", { class: "drawer-panel" }, h("div", { class: "drawer-header", text: appName }), drawerList),
+  );
+  const overlays = h("div", { class: "overlays" });
+  const toasts = h("div", { class: "toasts", "aria-live": "polite" });
+  const homeAppButton = h(
+    "button",
+    { type: "button", class: "home-app" },
+    h("span", { class: "home-app-icon", text: "ॐ" }),
+    h("span", { class: "home-app-label", text: appName }),
+  );
+  const homeScreen = h("div", { class: "home-screen" }, homeAppButton);
+  homeScreen.hidden = true;
+  const clock = h("span", { class: "clock" });
+  const networkIndicator = h("span", { class: "network-indicator", text: "▲ 4G" });
+  const backButton = button("key key-back", "Back", "◁");
+  const homeButton = button("key key-home", "Home", "○");
+  const networkButton = button("key key-network", "Network on/off", "📶");
+  const textSize = h("input", { type: "range", min: "80", max: "150", step: "10", value: "100", "aria-label": "Text size" });
+  const textSizeValue = h("output", { class: "text-size-value", text: "100%" });
+  const notifications = h("div", { class: "notification-list" });
+
+  const phone = h(
+    "div",
+    { class: "phone" },
+    h("div", { class: "status-bar" }, clock, networkIndicator),
+    h(
+      "div",
+      { class: "screen" },
+      h("header", { class: "title-bar" }, navigationIcon, title, optionButton),
+      optionPopup,
+      contextualBar,
+      webview,
+      drawer,
+      homeScreen,
+      overlays,
+      toasts,
+    ),
+    h("div", { class: "keys" }, backButton, homeButton, networkButton),
+  );
+  const side = h(
+    "aside",
+    { class: "device-panel" },
+    h("h2", { text: "Device" }),
+    h("label", { class: "setting" }, h("span", { text: "Text size" }), textSize, textSizeValue),
+    h("h2", { text: "Notifications" }),
+    notifications,
+  );
+  const root = h("div", { class: "stage" }, phone, side);
+  container.replaceChildren(root);
+  const tick = (): void => {
+    clock.textContent = new Date().toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" });
+  };
+  tick();
+  setInterval(tick, 30_000);
+  return {
+    root,
+    title,
+    navigationIcon,
+    optionButton,
+    optionPopup,
+    contextualBar,
+    webview,
+    drawer,
+    drawerList,
+    overlays,
+    toasts,
+    homeScreen,
+    homeAppButton,
+    backButton,
+    homeButton,
+    networkButton,
+    networkIndicator,
+    clock,
+    textSize,
+    textSizeValue,
+    notifications,
+  };
+}

@@ -1,0 +1,179 @@
+import { h } from "./dom.ts";
+
+export interface NavigationEntry {
+  title: string;
+  icon: string | null;
+}
+
+export interface MenuElements {
+  navigationIcon: HTMLButtonElement;
+  optionButton: HTMLButtonElement;
+  optionPopup: HTMLElement;
+  contextualBar: HTMLElement;
+  drawer: HTMLElement;
+  drawerList: HTMLElement;
+}
+
+export interface MenuChoices {
+  option(title: string): void;
+  contextual(title: string): void;
+  navigation(title: string): void;
+}
+
+const ICON_NAME = /^[\w-]+(\.(png|svg))?$/;
+
+/**
+ * The icon files to try for an icon name, first that exists wins: a name
+ * with its extension is taken as it is, a bare stem is looked up as PNG and
+ * then SVG under the app's images/icons. A name that is not a plain file
+ * stem gives none, so it can never point outside that folder.
+ */
+export function iconCandidates(icon: string | null, iconBase: string): string[] {
+  if (!icon || !ICON_NAME.test(icon)) return [];
+  if (/\.(png|svg)$/.test(icon)) return [`${iconBase}${icon}`];
+  return [`${iconBase}${icon}.png`, `${iconBase}${icon}.svg`];
+}
+
+/** The option menu, the contextual bar and the navigation drawer of the title bar. */
+export class Menus {
+  readonly option: string[] = [];
+  readonly contextual: string[] = [];
+  readonly navigation: NavigationEntry[] = [];
+  private iconShown = false;
+
+  constructor(
+    private readonly el: MenuElements,
+    private readonly choose: MenuChoices,
+    private readonly iconBase: string,
+  ) {
+    el.navigationIcon.addEventListener("click", () => this.openDrawer());
+    el.optionButton.addEventListener("click", () => this.toggleOptionPopup());
+    el.drawer.addEventListener("click", (ev) => {
+      if (ev.target === el.drawer) this.closeDrawer();
+    });
+    this.renderOption();
+    this.renderContextual();
+    this.renderNavigationIcon();
+  }
+
+  get navigationIcon(): boolean {
+    return this.iconShown;
+  }
+
+  addOption(title: string): void {
+    this.option.push(title);
+    this.renderOption();
+  }
+
+  clearOption(): void {
+    this.option.length = 0;
+    this.renderOption();
+  }
+
+  addContextual(title: string): void {
+    this.contextual.push(title);
+    this.renderContextual();
+  }
+
+  clearContextual(): void {
+    this.contextual.length = 0;
+    this.renderContextual();
+  }
+
+  addNavigation(title: string, icon: string | null): void {
+    this.navigation.push({ title, icon });
+    this.el.drawerList.append(this.navigationItem({ title, icon }));
+  }
+
+  clearNavigation(): void {
+    this.navigation.length = 0;
+    this.el.drawerList.replaceChildren();
+  }
+
+  setNavigationIcon(shown: boolean): void {
+    this.iconShown = shown;
+    this.renderNavigationIcon();
+  }
+
+  openDrawer(): void {
+    this.el.drawer.classList.add("open");
+  }
+
+  /** Closes whatever menu is open; true when one was. */
+  closeOpenMenu(): boolean {
+    if (this.el.drawer.classList.contains("open")) {
+      this.closeDrawer();
+      return true;
+    }
+    if (!this.el.optionPopup.hidden) {
+      this.el.optionPopup.hidden = true;
+      return true;
+    }
+    return false;
+  }
+
+  private closeDrawer(): void {
+    this.el.drawer.classList.remove("open");
+  }
+
+  private toggleOptionPopup(): void {
+    this.el.optionPopup.hidden = !this.el.optionPopup.hidden;
+  }
+
+  private renderOption(): void {
+    this.el.optionButton.hidden = this.option.length === 0;
+    if (this.option.length === 0) this.el.optionPopup.hidden = true;
+    this.el.optionPopup.replaceChildren(
+      ...this.option.map((title) =>
+        h("button", {
+          type: "button",
+          class: "menu-item",
+          role: "menuitem",
+          text: title,
+          onclick: () => {
+            this.el.optionPopup.hidden = true;
+            this.choose.option(title);
+          },
+        }),
+      ),
+    );
+  }
+
+  private renderContextual(): void {
+    this.el.contextualBar.hidden = this.contextual.length === 0;
+    this.el.contextualBar.replaceChildren(
+      ...this.contextual.map((title) =>
+        h("button", { type: "button", class: "chip", text: title, onclick: () => this.choose.contextual(title) }),
+      ),
+    );
+  }
+
+  private renderNavigationIcon(): void {
+    this.el.navigationIcon.hidden = !this.iconShown;
+  }
+
+  private navigationItem(entry: NavigationEntry): HTMLElement {
+    const candidates = iconCandidates(entry.icon, this.iconBase);
+    const img = candidates.length ? h("img", { class: "drawer-icon", alt: "", src: candidates[0] }) : null;
+    if (img) {
+      let next = 1;
+      img.addEventListener("error", () => {
+        if (next < candidates.length) img.src = candidates[next++];
+        else img.classList.add("missing");
+      });
+    }
+    return h(
+      "button",
+      {
+        type: "button",
+        class: "drawer-item",
+        onclick: () => {
+          this.closeDrawer();
+          this.choose.navigation(entry.title);
+        },
+      },
+      img ?? h("span", { class: "drawer-icon missing" }),
+      h("span", { class: "drawer-label", text: entry.title }),
+    );
+  }
+}

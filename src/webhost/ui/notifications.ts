@@ -1,0 +1,71 @@
+import { h } from "./dom.ts";
+
+export interface NotificationRecord {
+  title: string;
+  text: string;
+  extraData: string;
+}
+
+/** System notifications of the app, listed in the device's notification panel. */
+export class Notifications {
+  private readonly list: NotificationRecord[] = [];
+
+  constructor(
+    private readonly panel: HTMLElement,
+    private readonly onOpen: (n: NotificationRecord) => void,
+  ) {
+    this.render();
+  }
+
+  add(n: NotificationRecord): void {
+    this.list.push(n);
+    this.render();
+  }
+
+  records(): NotificationRecord[] {
+    return this.list.map((n) => ({ ...n }));
+  }
+
+  private render(): void {
+    if (this.list.length === 0) {
+      this.panel.replaceChildren(h("p", { class: "empty", text: "No notifications" }));
+      return;
+    }
+    this.panel.replaceChildren(
+      ...this.list.map((n, i) =>
+        h(
+          "button",
+          {
+            type: "button",
+            class: "notification",
+            onclick: () => {
+              this.list.splice(i, 1);
+              this.render();
+              this.onOpen(n);
+            },
+          },
+          h("strong", { text: n.title }),
+          h("span", { text: n.text }),
+        ),
+      ),
+    );
+  }
+}
+
+/**
+ * The extra data a notification starts the app with, by key: a JSON object
+ * of texts gives its members; any other text is the value of the key "data".
+ */
+export function extrasOf(extraData: string): Record<string, string> {
+  try {
+    const value: unknown = JSON.parse(extraData);
+    if (typeof value === "object" && value !== null && !Array.isArray(value)) {
+      const out: Record<string, string> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+      return out;
+    }
+  } catch {
+    // plain text
+  }
+  return { data: extraData };
+}

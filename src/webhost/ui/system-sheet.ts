@@ -1,0 +1,16 @@
+import { h, sheet } from "./dom.ts";
+
+/** What a phone would hand to another app (dialler, messages, share panel): shown, not sent. */
+export class SystemSheets {
+  constructor(private readonly layer: HTMLElement) {}
+
+  show(title: string, lines: string[]): void {
+    const element = sheet(
+      "system",
+      title,
+      lines.map((line) => h("p", { class: "sheet-message", text: line })),
+      [{ label: "Close", primary: true, action: () => element.remove() }],
+    );
+    this.layer.append(element);
+  }
+}
