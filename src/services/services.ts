@@ -6,7 +6,7 @@ import type { ServiceFactory } from "./http/route.ts";
  * import line here.
  */
 export const serviceModules: readonly (() => Promise<ServiceModule>)[] = [
-  // () => import("./update/routes.ts"),
+  () => import("./update/routes.ts"),
   () => import("./donation/routes.ts"),
 ];
 

@@ -6,6 +6,7 @@ import Database from "better-sqlite3";
 import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { UpdateEntry, UpdatePackage } from "../../src/shared/update/package-types.ts";
+import { packageFileName } from "../../src/shared/update/package-file.ts";
 import { signPackage } from "../../src/shared/update/sign-package.ts";
 import { checkPackage } from "./check-package.ts";
 import { diffDatabases } from "./diff-databases.ts";
@@ -26,15 +27,14 @@ export interface PublishResult {
 }
 
 /** Versions name the package files, so only plain file-name characters pass. */
-export const VERSION_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
-
-export function packageFileName(version: string): string {
-  if (!VERSION_PATTERN.test(version)) {
+function fileNameFor(version: string): string {
+  const name = packageFileName(version);
+  if (name === null) {
     throw new PublishError(
       `version "${version}" cannot name a package file (letters, digits, ".", "_", "-")`,
     );
   }
-  return `${version}.json`;
+  return name;
 }
 
 function openReadOnly(path: string, label: string): Database.Database {
@@ -52,7 +52,7 @@ function openReadOnly(path: string, label: string): Database.Database {
 
 /** Writes through a temporary file, so a server never reads half a package. */
 function writePackage(outDir: string, pkg: UpdatePackage): string {
-  const path = join(outDir, packageFileName(pkg.current));
+  const path = join(outDir, fileNameFor(pkg.current));
   const temporary = `${path}.tmp-${process.pid}`;
   writeFileSync(temporary, `${JSON.stringify(pkg, null, 1)}\n`);
   renameSync(temporary, path);
@@ -64,8 +64,8 @@ export function publishUpdate(options: PublishOptions): PublishResult {
   const newDb = openReadOnly(options.to, "new database");
   try {
     const diff = diffDatabases(oldDb, newDb);
-    packageFileName(diff.fromVersion);
-    packageFileName(diff.toVersion);
+    fileNameFor(diff.fromVersion);
+    fileNameFor(diff.toVersion);
     const entries: UpdateEntry[] = diff.statements.map((text) => ({ type: "sql", text }));
     checkPackage(oldDb, newDb, entries);
     mkdirSync(options.outDir, { recursive: true });
