@@ -56,7 +56,7 @@ describe("database driver over a real SQLite database", () => {
 
   it("passes SQLite's rejection of a statement on to the caller", () => {
     const { db } = driverOver();
-    expect(() => db.exec("select nothing from nowhere")).toThrow(/no such table: nowhere/);
+    expect(() => db.exec("select x from nowhere")).toThrow(/no such table: nowhere/);
   });
 
   it("runs the import callback once, when the host reports the end", () => {

@@ -1,0 +1,120 @@
+/**
+ * The SQL text of the guide's content queries. Every compared value goes
+ * through `sqlText`; every column list comes from the fixed names here.
+ */
+import { sqlText } from "./sql-literal.ts";
+
+/** An entry of the content tree: the keys of one variant of one item. */
+export interface EntryKeys {
+  l1: string | null;
+  l2: string | null;
+  l3: string | null;
+}
+
+/** The four column lists of the option reading screen, in display-switch order. */
+export const MANTRA_COLUMN_LISTS = [
+  "mantra,referance",
+  "mantra,meaning,referance",
+  "mantra,kriya_bhavana,referance",
+  "mantra,meaning,kriya_bhavana,referance",
+] as const;
+export type MantraColumnList = (typeof MANTRA_COLUMN_LISTS)[number];
+
+/** The columns each list names: the statement is built from these, never from the text it was given. */
+const LIST_COLUMNS: Record<MantraColumnList, readonly string[]> = {
+  "mantra,referance": ["mantra", "referance"],
+  "mantra,meaning,referance": ["mantra", "meaning", "referance"],
+  "mantra,kriya_bhavana,referance": ["mantra", "kriya_bhavana", "referance"],
+  "mantra,meaning,kriya_bhavana,referance": ["mantra", "meaning", "kriya_bhavana", "referance"],
+};
+
+export function isMantraColumnList(text: unknown): text is MantraColumnList {
+  return typeof text === "string" && Object.prototype.hasOwnProperty.call(LIST_COLUMNS, text);
+}
+
+/** The column lists of one mantra list; refuses anything but the four fixed lists. */
+export function mantraColumns(list: MantraColumnList): readonly string[] {
+  if (!isMantraColumnList(list))
+    throw new Error(`Not a mantra column list: ${JSON.stringify(list)}`);
+  return LIST_COLUMNS[list];
+}
+
+export type IntroductionColumn = "description" | "preparation";
+
+export function isIntroductionColumn(text: unknown): text is IntroductionColumn {
+  return text === "description" || text === "preparation";
+}
+
+/** Query 1: the category keys, descending. */
+export function categoriesSql(): string {
+  return "select distinct l1 as name from level_master where l1 is not null order by name desc";
+}
+
+/** Query 2: the display name of a category key. */
+export function hindiNameSql(key: string): string {
+  return `select hindi_name from hindi_name where english_name = ${sqlText(key)}`;
+}
+
+/** Query 3: the content version. */
+export function dbVersionSql(): string {
+  return "select val from configuration where key = 'db_version'";
+}
+
+/** Query 4: the items of a category, trimmed titles, in the order of the stored titles. */
+export function itemsSql(l1: string | null): string {
+  return `select distinct trim(title) as name, l1, l2 from level_master where l1 = ${sqlText(l1)} order by title asc`;
+}
+
+/** Query 5: the variants of an item, by `l3`. */
+export function itemVariantsSql(l1: string | null, l2: string | null): string {
+  return `select distinct l1, l2, l3 from level_master where l1 = ${sqlText(l1)} and l2 = ${sqlText(l2)} order by l3 asc`;
+}
+
+/**
+ * Query 6: the variants of every item of the category with the shown title.
+ * The shown title is the trimmed one, so the stored title is trimmed too:
+ * compared as stored, a title kept with a blank would find no variant.
+ */
+export function variantsByTitleSql(l1: string | null, shownTitle: string): string {
+  return `select distinct l1, l2, l3 from level_master where l1 = ${sqlText(l1)} and trim(title) = ${sqlText(shownTitle.trim())} order by l3 asc`;
+}
+
+/**
+ * The join of the reading queries: one row per tag row of the entry and
+ * level row of its triple, so the count and the list always agree.
+ */
+function entryJoin(entry: EntryKeys): string {
+  return (
+    "from mantras_tag_map t, mantra_master m, level_master l" +
+    ` where t.tag_level1 = ${sqlText(entry.l1)}` +
+    " and t.mantra_id = m.id" +
+    " and t.tag_level1 = l.l1 and t.tag_level2 = l.l2 and t.tag_level3 = l.l3" +
+    ` and l.l2 = ${sqlText(entry.l2)} and l.l3 = ${sqlText(entry.l3)}`
+  );
+}
+
+/** Query 7: how many mantras the entry lists. */
+export function mantraCountSql(entry: EntryKeys): string {
+  return `select count(*) as total ${entryJoin(entry)}`;
+}
+
+/** Query 8: heading, recording and text of each mantra, in reading order. */
+export function mantrasSql(entry: EntryKeys): string {
+  return `select m.title, audio_file, mantra ${entryJoin(entry)} order by t.sequance asc`;
+}
+
+/** Query 9: heading, recording and the listed columns, in reading order. */
+export function mantrasWithColumnsSql(entry: EntryKeys, list: MantraColumnList): string {
+  const columns = ["m.title", "audio_file", ...mantraColumns(list)].join(", ");
+  return `select ${columns} ${entryJoin(entry)} order by t.sequance asc`;
+}
+
+/** Query 10: the entry's introduction or its preparations. */
+export function introductionSql(entry: EntryKeys, column: IntroductionColumn): string {
+  if (!isIntroductionColumn(column))
+    throw new Error(`Not an introduction column: ${JSON.stringify(column)}`);
+  return (
+    `select distinct ${column} from level_master` +
+    ` where l1 = ${sqlText(entry.l1)} and l2 = ${sqlText(entry.l2)} and l3 = ${sqlText(entry.l3)}`
+  );
+}
