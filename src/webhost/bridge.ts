@@ -1,2 +1,62 @@
-// Installs this script's page-wide names. (to be written)
-export {};
+/**
+ * Runs first in the app document (the server places it at the top of the
+ * start page's head) and installs `devctl` and `payu`, as a native host
+ * injects them before any of the page's scripts. The operations live in the
+ * host window; the objects installed here belong to the app document, and
+ * an error an operation raises is raised again as the app document's own
+ * Error, so that the app's checks on it behave as with any error of its own.
+ * Without a host around the document (opened on its own) nothing is
+ * installed, and the framework uses its browser fallback.
+ */
+type Table = Record<string, unknown>;
+
+interface HostBridge {
+  connect(appWindow: Window): { devctl: Table; payu: Table; css: string };
+}
+
+function hostBridge(): HostBridge | null {
+  try {
+    if (window.parent === window) return null;
+    const bridge = (window.parent as Window & { webhostBridge?: HostBridge }).webhostBridge;
+    return bridge && typeof bridge.connect === "function" ? bridge : null;
+  } catch {
+    return null; // a parent of another origin
+  }
+}
+
+function messageOf(err: unknown): string {
+  if (typeof err === "object" && err !== null && "message" in err) return String((err as { message: unknown }).message);
+  return String(err);
+}
+
+function localCopy(table: Table): Table {
+  const copy: Table = {};
+  for (const [name, value] of Object.entries(table)) {
+    if (typeof value !== "function") {
+      copy[name] = value;
+      continue;
+    }
+    const operation = value as (...args: unknown[]) => unknown;
+    copy[name] = function (...args: unknown[]): unknown {
+      try {
+        return operation(...args);
+      } catch (err) {
+        throw new Error(messageOf(err));
+      }
+    };
+  }
+  return copy;
+}
+
+const bridge = hostBridge();
+if (bridge) {
+  const tables = bridge.connect(window);
+  const page = window as unknown as Record<string, unknown>;
+  page.devctl = localCopy(tables.devctl);
+  page.payu = localCopy(tables.payu);
+  const style = document.createElement("style");
+  style.textContent = tables.css;
+  const script = document.currentScript;
+  if (script && script.parentNode) script.after(style);
+  else (document.head ?? document.documentElement).prepend(style);
+}

@@ -1,2 +1,76 @@
-// Installs this script's page-wide names. (to be written)
-export {};
+/**
+ * The host page's script: builds the device, starts SQLite and fetches the
+ * app's database before the app document loads, then loads the app into
+ * the web view. It installs two names on the host window: `deviceHost`, the
+ * automation interface, and `webhostBridge`, which the bridge script in the
+ * app document reaches through `parent`.
+ */
+import { createDeviceHost } from "./automation.ts";
+import { DatabaseSources } from "./db/database-sources.ts";
+import { IndexedDbArea } from "./db/indexeddb-area.ts";
+import type { KeyValueArea } from "./db/key-value-area.ts";
+import { MemoryArea } from "./db/memory-area.ts";
+import { SnapshotStore } from "./db/snapshot-store.ts";
+import { loadSqlite } from "./db/sqlite-engine.ts";
+import { devanagariFontCss } from "./frame/fonts.ts";
+import { buildFrame } from "./frame/layout.ts";
+import { WebHost, type BridgeTables } from "./host.ts";
+
+const APP_PAGE = "/app/index.html";
+const APP_NAME = "कर्मकाण्ड";
+const SHIPPED_DATABASES = ["karmkand_tovrel.db"];
+
+declare global {
+  interface Window {
+    deviceHost: ReturnType<typeof createDeviceHost>;
+    webhostBridge: {
+      connect(appWindow: Window): BridgeTables;
+      /** Resolves when every pending database store has ended (for tests). */
+      whenStored(): Promise<void>;
+    };
+  }
+}
+
+let host: WebHost | null = null;
+let markReady: () => void = () => undefined;
+let markFailed: (err: unknown) => void = () => undefined;
+const ready = new Promise<void>((resolve, reject) => {
+  markReady = resolve;
+  markFailed = reject;
+});
+window.deviceHost = createDeviceHost(ready, () => host);
+
+async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
+  try {
+    return { area: await IndexedDbArea.open(), durable: true };
+  } catch {
+    return { area: new MemoryArea(), durable: false };
+  }
+}
+
+async function start(): Promise<void> {
+  const style = document.createElement("style");
+  style.textContent = devanagariFontCss();
+  document.head.append(style);
+  const container = document.getElementById("device") ?? document.body;
+  const frame = buildFrame(container, APP_NAME);
+
+  const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
+  const appBase = new URL(APP_PAGE, location.href).href;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+
+  host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
+  const started = host;
+  window.webhostBridge = {
+    connect: (appWindow) => started.connect(appWindow),
+    whenStored: () => started.ctx.databases.whenStored(),
+  };
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await started.loadApp();
+}
+
+start().then(markReady, (err: unknown) => {
+  console.error("the device host could not start", err);
+  markFailed(err);
+});

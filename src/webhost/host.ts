@@ -1,0 +1,211 @@
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { DevCtl, PayU } from "../framework/host/devctl.ts";
+import type { AutomationTarget } from "./automation.ts";
+import { CookieStore } from "./cookies/cookie-store.ts";
+import { DatabaseSet } from "./db/database-set.ts";
+import type { DatabaseSources } from "./db/database-sources.ts";
+import { writeOfflineCookies } from "./devctl/device-ops.ts";
+import { openNotification } from "./devctl/notice-ops.ts";
+import { createDevCtl } from "./devctl.ts";
+import { deviceId } from "./device/identity.ts";
+import { Lifecycle } from "./device/lifecycle.ts";
+import { Speech } from "./device/speech.ts";
+import { callEntryPoint, EntryPoint } from "./entry-points.ts";
+import { FileStore } from "./files/file-store.ts";
+import { appDocumentCss } from "./frame/fonts.ts";
+import type { FrameElements } from "./frame/layout.ts";
+import { TextSize } from "./frame/text-size.ts";
+import { ScreenWake } from "./frame/wake-lock.ts";
+import type { DeviceState, HostContext } from "./host-context.ts";
+import { Players } from "./media/players.ts";
+import { Gateway } from "./payu/gateway.ts";
+import { createPayU } from "./payu/payu.ts";
+import { Dialogs } from "./ui/dialogs.ts";
+import { Menus } from "./ui/menus.ts";
+import { Notifications } from "./ui/notifications.ts";
+import { Pickers } from "./ui/pickers.ts";
+import { SystemSheets } from "./ui/system-sheet.ts";
+import { Toasts } from "./ui/toasts.ts";
+
+/** What the bridge script in the app document receives: the operations to install, and the host's style. */
+export interface BridgeTables {
+  devctl: Record<string, unknown>;
+  payu: Record<string, unknown>;
+  css: string;
+}
+
+export interface WebHostOptions {
+  frame: FrameElements;
+  sqlite3: Sqlite3Static;
+  sources: DatabaseSources;
+  storage: Storage;
+  /** The app's start page. */
+  appPage: string;
+}
+
+const later = (run: () => void): void => void setTimeout(run, 0);
+
+function storeFailureText(error: unknown): string {
+  const quota = error instanceof DOMException && error.name === "QuotaExceededError";
+  return quota
+    ? "Storage is full: database changes are kept only until the app is closed"
+    : "Database changes could not be saved: they are kept only until the app is closed";
+}
+
+/** The web host: the device's parts, the controller and plug-in the app receives, and the automation target. */
+export class WebHost implements AutomationTarget {
+  readonly ctx: HostContext;
+  readonly devctl: DevCtl;
+  readonly payu: PayU;
+  private appWindow: Window | null = null;
+  private readonly failingFiles = new Set<string>();
+
+  constructor(private readonly options: WebHostOptions) {
+    const { frame, storage } = options;
+    const wake = new ScreenWake();
+    new TextSize(frame.webview, storage, frame.textSize, frame.textSizeValue);
+    const call = (path: string, ...args: unknown[]): boolean => callEntryPoint(this.appWindow, path, args);
+    const device: DeviceState = {
+      title: "",
+      online: true,
+      openedUrls: [],
+      extras: {},
+      chatService: null,
+      jsDebugging: false,
+    };
+    const toasts = new Toasts(frame.toasts);
+    const databases = new DatabaseSet({
+      sqlite3: options.sqlite3,
+      source: (fileName) => options.sources.get(fileName),
+      store: (fileName, bytes) => options.sources.save(fileName, bytes),
+      afterTask: later,
+      onStoreFailure: (fileName, error) => {
+        if (this.failingFiles.has(fileName)) return; // told once until a store succeeds again
+        this.failingFiles.add(fileName);
+        toasts.show(storeFailureText(error));
+      },
+      onStored: (fileName) => this.failingFiles.delete(fileName),
+    });
+    const lifecycle = new Lifecycle({
+      call,
+      afterTask: later,
+      onChange: (inBackground) => {
+        frame.homeScreen.hidden = !inBackground;
+        wake.setForeground(!inBackground);
+        if (inBackground) this.ctx.players.pauseAll();
+      },
+    });
+    this.ctx = {
+      call,
+      later,
+      appUrl: () => this.appWindow?.location.href ?? new URL(options.appPage, location.href).href,
+      appDocumentCookies: () => {
+        try {
+          return this.appWindow?.document.cookie ?? "";
+        } catch {
+          return "";
+        }
+      },
+      setTitleText: (title) => {
+        device.title = title;
+        frame.title.textContent = title;
+      },
+      setTitleBarColour: (colour) => {
+        if (CSS.supports("color", colour)) frame.root.style.setProperty("--bar", colour);
+      },
+      setOnline: (online) => {
+        device.online = online;
+        frame.networkButton.setAttribute("aria-pressed", String(online));
+        frame.networkIndicator.textContent = online ? "▲ 4G" : "✕ offline";
+        frame.root.classList.toggle("offline", !online);
+      },
+      device,
+      deviceId: deviceId(storage),
+      databases,
+      files: new FileStore(storage),
+      cookies: new CookieStore(storage),
+      toasts,
+      dialogs: new Dialogs(frame.overlays, (answer) =>
+        call(
+          answer === "ok"
+            ? EntryPoint.callbackAlertOK
+            : answer === "yes"
+              ? EntryPoint.callbackAlertYES
+              : EntryPoint.callbackAlertNO,
+        ),
+      ),
+      menus: new Menus(
+        frame,
+        {
+          option: (title) => call(EntryPoint.optionMenuSelected, title),
+          contextual: (title) => call(EntryPoint.contextualMenuSelected, title),
+          navigation: (title) => call(EntryPoint.navigationMenuSelected, title),
+        },
+        new URL("images/icons/", new URL(options.appPage, location.href)).href,
+      ),
+      pickers: new Pickers(frame.overlays),
+      notifications: new Notifications(frame.notifications, (n) => openNotification(this.ctx, n.extraData)),
+      players: new Players(frame.overlays, () => this.ctx.appUrl()),
+      sheets: new SystemSheets(frame.overlays),
+      speech: new Speech(),
+      lifecycle,
+      gateway: new Gateway({
+        layer: frame.overlays,
+        finish: (status, gatewayResponse, merchantResponse) =>
+          this.completePayment(status, gatewayResponse, merchantResponse),
+      }),
+    };
+    this.ctx.setOnline(true);
+    this.devctl = createDevCtl(this.ctx);
+    this.payu = createPayU(this.ctx.gateway, (reason) =>
+      later(() => this.completePayment("FAILED", JSON.stringify({ status: "failure", error: reason }), "")),
+    );
+    this.wireKeys();
+  }
+
+  app(): Window | null {
+    return this.appWindow;
+  }
+
+  /** Ends the payment: the host writes "offlineCookieData" first, then tells the app the outcome. */
+  completePayment(status: string, gatewayResponse: string, merchantResponse: string): void {
+    this.ctx.gateway.close();
+    writeOfflineCookies(this.ctx);
+    this.ctx.call(EntryPoint.postPaymentComplite, status, gatewayResponse, merchantResponse);
+  }
+
+  /** Called by the bridge script as the app document starts: it becomes the web view's document. */
+  connect(appWindow: Window): BridgeTables {
+    this.appWindow = appWindow;
+    return {
+      devctl: this.devctl as unknown as Record<string, unknown>,
+      payu: this.payu as unknown as Record<string, unknown>,
+      css: appDocumentCss(),
+    };
+  }
+
+  /** Loads the app's start page into the web view; resolves on its load event. */
+  loadApp(): Promise<void> {
+    const iframe = document.createElement("iframe");
+    iframe.className = "webview-frame";
+    iframe.title = "App";
+    const loaded = new Promise<void>((resolve) => iframe.addEventListener("load", () => resolve(), { once: true }));
+    iframe.src = this.options.appPage;
+    this.options.frame.webview.replaceChildren(iframe);
+    return loaded;
+  }
+
+  private wireKeys(): void {
+    const { frame } = this.options;
+    frame.backButton.addEventListener("click", () => {
+      if (this.ctx.menus.closeOpenMenu()) return;
+      if (this.ctx.lifecycle.inBackground || this.ctx.dialogs.current()) return;
+      this.ctx.call(EntryPoint.clickBackButton);
+    });
+    frame.homeButton.addEventListener("click", () => {
+      if (!this.ctx.lifecycle.inBackground) this.ctx.lifecycle.home();
+    });
+    frame.homeAppButton.addEventListener("click", () => this.ctx.lifecycle.resume());
+    frame.networkButton.addEventListener("click", () => this.ctx.setOnline(!this.ctx.device.online));
+  }
+}
