@@ -1,0 +1,471 @@
+/**
+ * The data table (`Table`): an editable grid over a table the page laid out,
+ * with a template row, numbering, search, sort, alternating and conditional
+ * classes, a summary row, sums and the XML export.
+ *
+ * Cell controls are read and written through the toolkit's element members
+ * (`val`, `highlights`). Rows hidden by a search stay held by the table, so
+ * a later search, the export and the sums still see them.
+ */
+import { extendElement, type ToolkitElement } from "../lookup/field-members.ts";
+import { registerOwnValue } from "../lookup/element-value.ts";
+import { lookup } from "../lookup/lookup.ts";
+import { readPageWide, setPageWide } from "../shared/page-wide.ts";
+import { transliterate } from "../translit/key-handler.ts";
+import { TableColumn, TableRow, cellId, type ColumnEncoding } from "./column.ts";
+import { applyEffect, conditionHolds, type ConditionType, type RowCondition } from "./conditions.ts";
+import { cellText, readDecimal } from "./numbers.ts";
+import { orderRows } from "./sort-keys.ts";
+import { tableXml } from "./xml-export.ts";
+
+interface SummarySnapshot {
+  markup: string;
+  className: string;
+}
+
+/** Separates cell values in the search text, so a hit never spans two cells. */
+const CELL_SEPARATOR = "\u0000";
+
+function controlOf(cell: HTMLTableCellElement | undefined): ToolkitElement | null {
+  const control = cell?.firstElementChild;
+  return control ? extendElement(control as HTMLElement) : null;
+}
+
+export class Table {
+  object: HTMLElement | null;
+  column: TableColumn[] = [];
+  columnCount = 0;
+  rowCount = 0;
+  showHeader = false;
+  showSummery = false;
+  summeryStatus = false;
+  showRownum = false;
+  contentHighlight = true;
+  sortStatus: boolean[] = [];
+  alternetClass: string[] = [];
+  rowIndex: HTMLTableRowElement[] = [];
+  firstRowObject: HTMLTableRowElement | null = null;
+  lastRowObject: SummarySnapshot | null = null;
+  rowConditionCss: RowCondition[] = [];
+  /** Lowest row number not handed out yet; keeps new cell identifiers unique. */
+  private nextRowNumber = 0;
+
+  constructor(public id: string) {
+    this.object = lookup(id);
+    registerOwnValue(id, () => this.getXml());
+  }
+
+  // ---- layout ----------------------------------------------------------
+
+  private body(): HTMLTableSectionElement | null {
+    const table = this.object as HTMLTableElement | null;
+    return table && table.tBodies && table.tBodies.length > 0 ? table.tBodies[0] : null;
+  }
+
+  /** The check of `makeIndex` and `sort`: the alert, and false, when no table. */
+  private checkTable(): boolean {
+    if (this.body()) return true;
+    const tag = this.object ? this.object.tagName : "NONE";
+    window.alert(`Table id is invalid or duplicate id exist. ID ${this.id} is assign to TAG ${tag}`);
+    return false;
+  }
+
+  private headerOffset(): number {
+    return this.showHeader ? 1 : 0;
+  }
+
+  /** The summary row is in the body: after it was put back, or, before the first index, as laid out. */
+  private summaryShown(): boolean {
+    return this.showSummery && (this.summeryStatus || this.lastRowObject === null);
+  }
+
+  private dataRows(): HTMLTableRowElement[] {
+    const body = this.body();
+    if (!body) return [];
+    const rows = Array.from(body.rows);
+    const end = this.summaryShown() ? rows.length - 1 : rows.length;
+    return rows.slice(this.headerOffset(), Math.max(this.headerOffset(), end));
+  }
+
+  private headerRow(): HTMLTableRowElement | null {
+    const body = this.body();
+    return this.showHeader && body ? (body.rows[0] ?? null) : null;
+  }
+
+  /** Every data row the table holds, shown or hidden by a search, in index order. */
+  private heldRows(): HTMLTableRowElement[] {
+    const header = this.headerRow();
+    const indexed = this.rowIndex.filter((row) => row !== header && !this.isSummaryRow(row));
+    const shown = this.dataRows().filter((row) => !indexed.includes(row));
+    return [...indexed, ...shown];
+  }
+
+  private isSummaryRow(row: HTMLTableRowElement): boolean {
+    const body = this.body();
+    return this.summaryShown() && body !== null && body.rows[body.rows.length - 1] === row;
+  }
+
+  private appendDataRow(row: HTMLTableRowElement): void {
+    const body = this.body();
+    if (!body) return;
+    const summary = this.summaryShown() ? body.rows[body.rows.length - 1] : null;
+    body.insertBefore(row, summary ?? null);
+  }
+
+  // ---- settings --------------------------------------------------------
+
+  setRowCount(count: number): void {
+    this.rowCount = Number(count);
+  }
+
+  setColumnCount(count: number): void {
+    this.columnCount = Number(count);
+  }
+
+  addColumn(id: string): void {
+    this.column.push(new TableColumn(id));
+    this.sortStatus.push(false);
+  }
+
+  setColumnEncryption(name: string, encoding: ColumnEncoding): void {
+    const index = this.getColumnIndex(String(name).toUpperCase());
+    if (index === undefined) return;
+    if (encoding === "ASCI" || encoding === "BASE64") this.column[index].encryption = encoding;
+  }
+
+  setAlternetClass(classes: string): void {
+    this.alternetClass = String(classes)
+      .split(",")
+      .map((name) => name.trim())
+      .filter((name) => name !== "");
+  }
+
+  // ---- cells -----------------------------------------------------------
+
+  getCellClass(column: string, row: number): ToolkitElement | null {
+    const named = readPageWide(cellId(this.id, column, row));
+    return named && typeof named === "object" && "tagName" in named
+      ? extendElement(named as HTMLElement)
+      : null;
+  }
+
+  getCell(column: string, row: number): ToolkitElement | null {
+    return lookup(cellId(this.id, column, row));
+  }
+
+  getFirstRowCell(position: number): ToolkitElement | null {
+    return controlOf(this.firstRowObject?.cells[position]);
+  }
+
+  getColumnIndex(id: string): number | undefined {
+    for (let i = this.column.length - 1; i >= 0; i--) if (this.column[i].id === id) return i;
+    return undefined;
+  }
+
+  getColumnId(control: Element): string | null {
+    const parts = control.id.split("_");
+    return parts[0] === this.id ? (parts[1] ?? null) : null;
+  }
+
+  getRowId(control: Element): number {
+    const parts = control.id.split("_");
+    return parseInt(parts[parts.length - 1], 10);
+  }
+
+  getRowPosition(control: Element): number {
+    const row = control.closest("tr");
+    const body = this.body();
+    if (!row || !body) return -1;
+    const cellPosition = Array.from(row.cells).findIndex((cell) => cell.firstElementChild === control);
+    if (cellPosition < 0) return -1;
+    return Array.from(body.rows).findIndex(
+      (candidate) => candidate.cells[cellPosition]?.firstElementChild?.id === control.id,
+    );
+  }
+
+  // ---- index and summary ------------------------------------------------
+
+  makeIndex(): void {
+    if (!this.checkTable()) return;
+    const body = this.body() as HTMLTableSectionElement;
+    const rows = this.dataRows();
+    // The template stays the row laid out first, as long as the table holds it.
+    if (!this.firstRowObject || !this.heldRows().includes(this.firstRowObject)) {
+      this.firstRowObject = rows[0] ?? this.firstRowObject;
+    }
+    if (this.summaryShown() && body.rows.length > this.headerOffset()) {
+      const summary = body.rows[body.rows.length - 1];
+      this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
+      this.summeryStatus = true;
+    }
+    this.removeSummeryRow();
+    this.rowIndex = this.mergedIndex(Array.from(body.rows));
+    this.showSummeryRow();
+  }
+
+  /** The body's rows, plus the rows a search has hidden, which stay searchable. */
+  private mergedIndex(bodyRows: HTMLTableRowElement[]): HTMLTableRowElement[] {
+    const hidden = this.rowIndex.filter((row) => !bodyRows.includes(row));
+    if (hidden.length === 0) return bodyRows;
+    const kept = this.rowIndex.filter((row) => bodyRows.includes(row) || hidden.includes(row));
+    return [...kept, ...bodyRows.filter((row) => !kept.includes(row))];
+  }
+
+  removeSummeryRow(): void {
+    const body = this.body();
+    if (!this.showSummery || !body || !this.summaryShown()) return;
+    if (body.rows.length <= this.headerOffset()) return;
+    const summary = body.rows[body.rows.length - 1];
+    if (!this.lastRowObject) this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
+    summary.remove();
+    this.summeryStatus = false;
+  }
+
+  showSummeryRow(): void {
+    const body = this.body();
+    if (!this.showSummery || !body || !this.lastRowObject || this.summeryStatus) return;
+    const row = body.insertRow(-1);
+    row.innerHTML = this.lastRowObject.markup;
+    row.className = this.lastRowObject.className;
+    this.summeryStatus = true;
+  }
+
+  // ---- rows ------------------------------------------------------------
+
+  addRow(): TableRow | null {
+    if (!this.checkTable()) return null;
+    const template = this.firstRowObject ?? this.dataRows()[0];
+    if (!template) return null;
+    const rowNumber = Math.max(this.rowCount, this.nextRowNumber);
+    const doc = template.ownerDocument;
+    const row = doc.createElement("tr");
+    this.column.forEach((column, i) => {
+      const newId = cellId(this.id, column.id, rowNumber);
+      const templateCell = template.cells[i];
+      const templateControl = templateCell?.firstElementChild ?? null;
+      const holder = doc.createElement("tr");
+      const markup = templateCell ? templateCell.outerHTML : "<td></td>";
+      holder.innerHTML = templateControl?.id ? markup.split(templateControl.id).join(newId) : markup;
+      const cell = holder.firstElementChild ?? doc.createElement("td");
+      row.appendChild(cell);
+      const control = controlOf(cell as HTMLTableCellElement);
+      if (!control) return;
+      setPageWide(newId, control);
+      control.addInTabIndex();
+      if (i === 0 && this.showRownum) control.val(String(rowNumber + 1));
+      if (templateControl?.getAttribute("lang") === "hindi") transliterate(newId);
+    });
+    this.appendDataRow(row);
+    this.rowCount += 1;
+    this.nextRowNumber = rowNumber + 1;
+    this.makeIndex();
+    this.resetAlternetClass();
+    const handle = new TableRow(this.id, rowNumber);
+    handle.setObject(row);
+    return handle;
+  }
+
+  /**
+   * The earlier way of adding a row: copies only the previous row's
+   * controls. The new controls take row number `rowCount`, so that the next
+   * call finds them as its previous row.
+   */
+  addRowOld(): TableRow | null {
+    const body = this.body();
+    if (!this.checkTable() || !body) return null;
+    const rowNumber = this.rowCount;
+    const row = body.insertRow(-1);
+    for (const column of this.column) {
+      const previous = this.getCellClass(column.id, rowNumber - 1);
+      const cell = row.insertCell(-1);
+      if (!previous) continue;
+      const newId = cellId(this.id, column.id, rowNumber);
+      cell.innerHTML = previous.outerHTML.replace(previous.id, newId);
+      if (cell.firstElementChild) setPageWide(newId, cell.firstElementChild);
+      if (previous.getAttribute("lang") === "hindi") transliterate(newId);
+    }
+    this.rowCount += 1;
+    this.nextRowNumber = Math.max(this.nextRowNumber, rowNumber + 1);
+    this.resetAlternetClass();
+    const handle = new TableRow(this.id, rowNumber);
+    handle.setObject(row);
+    return handle;
+  }
+
+  remove(position: number): void {
+    const body = this.body();
+    const row = body?.rows[position];
+    if (!row || !this.dataRows().includes(row)) return;
+    row.remove();
+    this.rowIndex = this.rowIndex.filter((indexed) => indexed !== row);
+    this.rowCount = Math.max(0, this.rowCount - 1);
+  }
+
+  removeAll(): void {
+    for (const row of this.heldRows()) row.remove();
+    const header = this.headerRow();
+    this.rowIndex = header ? [header] : [];
+    this.rowCount = 0;
+  }
+
+  resetRownum(): void {
+    if (!this.showRownum) return;
+    this.dataRows().forEach((row, i) => controlOf(row.cells[0])?.val(String(i + 1)));
+  }
+
+  // ---- search and sort -------------------------------------------------
+
+  private searchText(row: HTMLTableRowElement): string {
+    return Array.from(row.cells)
+      .slice(1)
+      .map((cell) => controlOf(cell)?.val())
+      .filter((value) => value !== undefined && value !== null)
+      .map((value) => String(value))
+      .join(CELL_SEPARATOR)
+      .toLowerCase();
+  }
+
+  search(query: unknown): void {
+    if (!this.checkTable()) return;
+    const needle = cellText(query).toLowerCase();
+    this.removeSummeryRow();
+    const held = this.heldRows();
+    for (const row of this.dataRows()) row.remove();
+    const kept = held.filter((row) => this.searchText(row).includes(needle));
+    for (const row of kept) this.appendDataRow(row);
+    this.rowCount = kept.length;
+    this.showSummeryRow();
+    this.resetRownum();
+    this.resetAlternetClass();
+    this.contentHighlightDrow(query);
+  }
+
+  sort(column: string, descending = false): void {
+    if (!this.checkTable()) return;
+    const index = this.getColumnIndex(column);
+    if (index === undefined) return;
+    const collected = this.dataRows()
+      .map((row) => ({ row, control: controlOf(row.cells[index]) }))
+      .filter((entry) => entry.control !== null && typeof entry.control.val === "function");
+    const ordered = orderRows(
+      collected.map((entry) => ({ item: entry.row, value: entry.control?.val() })),
+      Boolean(descending),
+    );
+    for (const row of ordered) this.appendDataRow(row);
+    this.resetAlternetClass();
+  }
+
+  sortToggle(column: string): void {
+    const index = this.getColumnIndex(column);
+    if (index === undefined) return;
+    this.sort(column, this.sortStatus[index]);
+    this.sortStatus[index] = !this.sortStatus[index];
+  }
+
+  // ---- classes and conditions ------------------------------------------
+
+  resetAlternetClass(): void {
+    const rows = this.dataRows();
+    if (this.alternetClass.length > 0) {
+      rows.forEach((row, i) => {
+        row.className = this.alternetClass[(this.headerOffset() + i) % this.alternetClass.length];
+      });
+    }
+    for (const condition of this.rowConditionCss) this.applyCondition(condition, rows);
+  }
+
+  private applyCondition(condition: RowCondition, rows: HTMLTableRowElement[]): void {
+    const tested = this.getColumnIndex(condition.col);
+    const target = this.getColumnIndex(condition.target || condition.col);
+    if (tested === undefined || target === undefined) return;
+    const fromColumn = condition.source === "COLUMN";
+    const effectColumn = fromColumn
+      ? this.column.findIndex((column) => column.id === condition.css.toUpperCase())
+      : -1;
+    for (const row of rows) {
+      const control = controlOf(row.cells[tested]);
+      if (!control) continue;
+      const value = cellText(control.val()).trim();
+      if (!conditionHolds(condition.cond, value, condition.val)) continue;
+      const effect = !fromColumn
+        ? condition.css
+        : effectColumn < 0
+          ? ""
+          : cellText(controlOf(row.cells[effectColumn])?.val()).trim();
+      const element =
+        condition.cell === "row"
+          ? row
+          : condition.cell === "cell"
+            ? row.cells[target]
+            : controlOf(row.cells[target]);
+      if (element) applyEffect(element, condition.type, effect);
+    }
+  }
+
+  private addCondition(
+    type: ConditionType,
+    col: string,
+    cond: string,
+    val: unknown,
+    css: unknown,
+    cell: string,
+    target: string,
+    source: string,
+  ): void {
+    this.rowConditionCss.push({
+      col: String(col).toUpperCase(),
+      cond: String(cond),
+      val: cellText(val),
+      css: cellText(css),
+      cell: cell ? String(cell) : "row",
+      type,
+      source: source ? String(source).toUpperCase() : "VALUE",
+      target: cellText(target).toUpperCase(),
+    });
+  }
+
+  addRowCssCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+    this.addCondition("css", col, cond, val, css, cell, target, source);
+  }
+
+  addRowEventCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+    this.addCondition("event", col, cond, val, css, cell, target, source);
+  }
+
+  addRowAttribCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+    this.addCondition("attrib", col, cond, val, css, cell, target, source);
+  }
+
+  contentHighlightDrow(text: unknown): void {
+    if (!this.contentHighlight) return;
+    for (const row of this.dataRows()) {
+      this.column.forEach((_, i) => {
+        if (i === 0 && this.showRownum) return;
+        controlOf(row.cells[i])?.highlights(text);
+      });
+    }
+  }
+
+  // ---- export and sums -------------------------------------------------
+
+  getXml(): string {
+    const rows = this.heldRows().map((row) => this.column.map((_, i) => controlOf(row.cells[i])?.val()));
+    return tableXml(this.id, this.column, rows);
+  }
+
+  val(): string {
+    return this.getXml();
+  }
+
+  /** Empty cells add nothing; one value that is not a number makes the sum NaN. */
+  getSum(column: string): number {
+    const index = this.getColumnIndex(String(column).toUpperCase());
+    if (index === undefined) return Number.NaN;
+    let sum = 0;
+    for (const row of this.heldRows()) {
+      const value = cellText(controlOf(row.cells[index])?.val()).trim();
+      if (value !== "") sum += readDecimal(value);
+    }
+    return sum;
+  }
+}
