@@ -84,7 +84,8 @@ if (!("devctl" in page) || page.devctl === undefined || page.devctl === null) {
     browser: {
       alert: (message) => window.alert(message),
       confirm: (message) => window.confirm(message),
-      open: (url) => void window.open(url, "_blank"),
+      // a window of its own that cannot reach back into the app
+      open: (url) => void window.open(url, "_blank", "noopener"),
     },
     info: (message) => console.info(message),
     entryPoints: () => (page.dev instanceof QDeviceAPI ? page.dev.control.callback : undefined),
