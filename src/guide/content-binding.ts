@@ -1,23 +1,35 @@
 /**
  * Binds the screens' view of the content (`ContentQueries`) to the content
- * database's queries.
+ * database's queries over `db` of `dev`.
  */
 import type { ContentQueries } from "./content-access.ts";
+import { fw } from "./framework-globals.ts";
+import {
+  countMantras,
+  DB_NAME,
+  getDBVersion,
+  getHindiName,
+  listCategories,
+  listItems,
+  listItemVariants,
+  listMantras,
+  listMantrasWithColumns,
+  listVariantsByTitle,
+  readIntroductions,
+} from "./content/queries.ts";
 
-function notReady(): never {
-  throw new Error("content queries not bound yet");
-}
+const db = () => fw.dev.db;
 
 export const contentQueries: ContentQueries = {
-  openContentDb: notReady,
-  categoryKeys: notReady,
-  hindiName: notReady,
-  dbVersion: notReady,
-  items: notReady,
-  itemVariants: notReady,
-  variantsByTitle: notReady,
-  mantraCount: notReady,
-  firstReadingMantras: notReady,
-  optionReadingMantras: notReady,
-  introTexts: notReady,
+  openContentDb: () => void db().add(DB_NAME),
+  categoryKeys: () => listCategories(db()).map((row) => row.name),
+  hindiName: (key) => getHindiName(db(), key),
+  dbVersion: () => getDBVersion(db()),
+  items: (l1) => listItems(db(), l1),
+  itemVariants: (l1, l2) => listItemVariants(db(), l1, l2),
+  variantsByTitle: (l1, title) => listVariantsByTitle(db(), l1, title),
+  mantraCount: (entry) => countMantras(db(), entry),
+  firstReadingMantras: (entry) => listMantras(db(), entry),
+  optionReadingMantras: (entry, columns) => listMantrasWithColumns(db(), entry, columns),
+  introTexts: (entry, column) => readIntroductions(db(), entry, column),
 };

@@ -4,7 +4,18 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { both, circle, encodeGif, encodePng, outside, polygon, Raster, rect, ring, type RGBA } from "./raster.ts";
+import {
+  both,
+  circle,
+  encodeGif,
+  encodePng,
+  outside,
+  polygon,
+  Raster,
+  rect,
+  ring,
+  type RGBA,
+} from "./raster.ts";
 
 const SAFFRON: RGBA = [232, 115, 26, 255];
 const MAROON: RGBA = [128, 24, 24, 255];
@@ -126,7 +137,10 @@ function loaderFrames(size: number, count: number): Uint8Array[] {
     const r = new Raster(size);
     for (let d = 0; d < 3; d++) {
       const angle = ((f + d) / count) * Math.PI * 2;
-      r.fill(circle(0.5 + 0.34 * Math.cos(angle), 0.5 + 0.34 * Math.sin(angle), 0.09 + d * 0.02), INK);
+      r.fill(
+        circle(0.5 + 0.34 * Math.cos(angle), 0.5 + 0.34 * Math.sin(angle), 0.09 + d * 0.02),
+        INK,
+      );
     }
     const rgba = r.bytes();
     return Uint8Array.from({ length: size * size }, (_, i) => (rgba[i * 4 + 3] > 110 ? 1 : 0));

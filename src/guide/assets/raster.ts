@@ -21,7 +21,8 @@ export class Raster {
       for (let px = 0; px < s; px++) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++) {
-          for (let sx = 0; sx < 4; sx++) if (inside((px + (sx + 0.5) / 4) / s, (py + (sy + 0.5) / 4) / s)) hits++;
+          for (let sx = 0; sx < 4; sx++)
+            if (inside((px + (sx + 0.5) / 4) / s, (py + (sy + 0.5) / 4) / s)) hits++;
         }
         if (hits === 0) continue;
         const a = (hits / 16) * (colour[3] / 255);
@@ -29,7 +30,8 @@ export class Raster {
         const under = this.pixels[i + 3];
         const outA = a + under * (1 - a);
         for (let c = 0; c < 3; c++) {
-          this.pixels[i + c] = outA === 0 ? 0 : (colour[c] * a + this.pixels[i + c] * under * (1 - a)) / outA;
+          this.pixels[i + c] =
+            outA === 0 ? 0 : (colour[c] * a + this.pixels[i + c] * under * (1 - a)) / outA;
         }
         this.pixels[i + 3] = outA;
       }
@@ -143,7 +145,12 @@ export function encodePng(raster: Raster): Buffer {
  * literal LZW codes with a clear code every few pixels, so the code width
  * never grows: simple, and small enough at loader size.
  */
-export function encodeGif(size: number, frames: readonly Uint8Array[], delayCs: number, ink: RGBA): Buffer {
+export function encodeGif(
+  size: number,
+  frames: readonly Uint8Array[],
+  delayCs: number,
+  ink: RGBA,
+): Buffer {
   const parts: Buffer[] = [];
   const header = Buffer.alloc(13);
   header.write("GIF89a", 0, "ascii");

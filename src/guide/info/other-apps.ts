@@ -19,7 +19,7 @@ export function otherAppsScreen(): void {
       "images/mobile.png",
       guideSettings.otherApps.map((app) => ({ text: app.name, data: app })),
       (app) => {
-        if (isWebAddress(app.storeUrl)) fw.devctl.openUrl(app.storeUrl);
+        if (isWebAddress(app.storeUrl)) fw.devctl.openUrl?.(app.storeUrl);
       },
     );
     list.className("itemList otherApps");

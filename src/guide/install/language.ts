@@ -2,4 +2,5 @@
 import { fw } from "../framework-globals.ts";
 import { GUIDE_STRINGS } from "../strings.ts";
 
-for (const [key, en, hi] of GUIDE_STRINGS) fw.QMI.string.add(key, en, hi);
+const table = fw.QMI.string;
+if (table) for (const [key, en, hi] of GUIDE_STRINGS) table.add(key, en, hi);

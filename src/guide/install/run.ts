@@ -11,7 +11,7 @@ const page = globalThis as unknown as {
 fw.dev.version.apiVersion = 11;
 page.MuAudioPlayer = MuAudioPlayer;
 page.audioPlayer = new MuAudioPlayer(new fw.UIObject("audio"), {
-  isInternetConnected: () => fw.devctl.isInternetConnected(),
+  isInternetConnected: () => fw.devctl.isInternetConnected?.() === true,
   toast: (message) => fw.dev.control.toast(message),
 });
 fw.QMI.callback.priRunScreen = () => page.audioPlayer.stop();

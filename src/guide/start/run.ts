@@ -4,6 +4,7 @@
  * registered, the update a second later when the network is up, and the
  * lifecycle hooks.
  */
+import type { QMIPanel } from "../../framework/shell/panel.ts";
 import { fw } from "../framework-globals.ts";
 import { firstScreenGate } from "./first-screen-gate.ts";
 import { addNavigationEntries } from "./navigation.ts";
@@ -11,7 +12,7 @@ import { addNavigationEntries } from "./navigation.ts";
 export const MAIN_PANEL_ID = "main";
 export const UPDATE_DELAY_MS = 1000;
 
-function buildMainPanel(): unknown {
+function buildMainPanel(): QMIPanel {
   const panel = new fw.QMIPanel(MAIN_PANEL_ID, "/erp/home/dashboard");
   panel.title = "DRAVENHAL";
   panel.menu = new fw.QMIMenu("m1");
@@ -23,7 +24,7 @@ function buildMainPanel(): unknown {
 function showFirstScreen(): void {
   fw.QMI.runScreen("home");
   setTimeout(() => {
-    if (fw.devctl.isInternetConnected()) fw.QMI.runScreen("doUpdate", false);
+    if (fw.devctl.isInternetConnected?.() === true) fw.QMI.runScreen("doUpdate", false);
   }, UPDATE_DELAY_MS);
 }
 
@@ -43,7 +44,7 @@ export function run(): void {
   fw.dev.app.addJs("modules/screen", () => gate.screensRegistered());
   fw.dev.app.addJs("modules/language");
   fw.dev.app.addCss("modules/main");
-  fw.QMI.addPanel(buildMainPanel() as Parameters<typeof fw.QMI.addPanel>[0]);
+  fw.QMI.addPanel(buildMainPanel());
   fw.QMI.run(MAIN_PANEL_ID, () => {
     fw.QMI.clearView(() => gate.viewCleared());
     addNavigationEntries();

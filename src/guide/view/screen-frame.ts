@@ -8,7 +8,8 @@ import { fw } from "../framework-globals.ts";
 export function drawScreen(title: string, build: (view: HTMLElement) => void): void {
   fw.QMI.setTitle(title);
   fw.QMI.clearView(() => {
-    build(fw.QMI.getView());
+    const view = fw.QMI.getView();
+    if (view) build(view);
     fw.QMI.show();
   });
 }

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UIObject } from "../../framework/elements/ui-object.ts";
+import { MuAudioPlayer, NO_NETWORK_TOAST } from "./audio-player.ts";
+
+/** An audio element whose playback is simulated: play and pause flip `paused` and fire the media events. */
+function fakeAudio() {
+  const el = document.createElement("audio");
+  let paused = true;
+  Object.defineProperty(el, "paused", { get: () => paused });
+  el.play = vi.fn(() => {
+    paused = false;
+    el.dispatchEvent(new Event("play"));
+    return Promise.resolve();
+  });
+  el.pause = vi.fn(() => {
+    paused = true;
+  });
+  el.load = vi.fn();
+  return el;
+}
+
+function button(title = "गणेश मंत्र"): UIObject {
+  const b = new UIObject("img");
+  b.className("itemImage");
+  b.src("images/audio.png");
+  (b.object as HTMLElement).dataset.title = title;
+  return b;
+}
+
+describe("MuAudioPlayer", () => {
+  let audio: ReturnType<typeof fakeAudio>;
+  let online: boolean;
+  let toasts: string[];
+  let player: MuAudioPlayer;
+
+  beforeEach(() => {
+    audio = fakeAudio();
+    online = true;
+    toasts = [];
+    player = new MuAudioPlayer(new UIObject(audio), {
+      isInternetConnected: () => online,
+      toast: (m) => toasts.push(m),
+    });
+  });
+
+  const cls = (b: UIObject) => b.object?.className;
+  const img = (b: UIObject) => b.object?.getAttribute("src");
+
+  it("starts a recording: loads its address, plays, class play, loader until the position moves", () => {
+    const a = button();
+    player.playPause("/rec/a.mp3", a);
+    expect(audio.getAttribute("src")).toBe("/rec/a.mp3");
+    expect(audio.load).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying()).toBe(true);
+    expect(cls(a)).toBe("play");
+    expect(img(a)).toBe("images/loader.gif");
+    expect(a.object?.getAttribute("aria-pressed")).toBe("true");
+    audio.dispatchEvent(new Event("timeupdate"));
+    expect(img(a)).toBe("images/audio.png");
+  });
+
+  it("pauses on a second tap and resumes on a third without loading again", () => {
+    const a = button();
+    player.playPause("/rec/a.mp3", a);
+    player.playPause("/rec/a.mp3", a);
+    expect(player.isPlaying()).toBe(false);
+    expect([cls(a), img(a)]).toEqual(["stop", "images/audio.png"]);
+    expect(a.object?.getAttribute("aria-pressed")).toBe("false");
+    player.playPause("/rec/a.mp3", a);
+    expect(player.isPlaying()).toBe(true);
+    expect(cls(a)).toBe("play");
+    expect(audio.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("switches to another button: the first gets stop, the second plays its own address", () => {
+    const a = button();
+    const b = button();
+    player.playPause("/rec/a.mp3", a);
+    player.playPause("/rec/b.mp3", b);
+    expect(cls(a)).toBe("stop");
+    expect(cls(b)).toBe("play");
+    expect(audio.getAttribute("src")).toBe("/rec/b.mp3");
+    expect(player.callObject).toBe(b);
+    expect(audio.load).toHaveBeenCalledTimes(2);
+  });
+
+  it("two buttons with the same address share the loaded recording", () => {
+    player.playPause("/rec/a.mp3", button());
+    player.playPause("/rec/a.mp3", button());
+    expect(audio.load).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying()).toBe(true);
+  });
+
+  it("stop pauses and leaves the button as it is; a later tap on a new button of that address resumes", () => {
+    const a = button();
+    player.playPause("/rec/a.mp3", a);
+    audio.dispatchEvent(new Event("timeupdate"));
+    player.stop();
+    expect(player.isPlaying()).toBe(false);
+    expect([cls(a), img(a)]).toEqual(["play", "images/audio.png"]);
+    player.playPause("/rec/a.mp3", button());
+    expect(player.isPlaying()).toBe(true);
+    expect(audio.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("the end of a recording gives stop; a further tap plays it again", () => {
+    const a = button();
+    player.playPause("/rec/a.mp3", a);
+    (audio.pause as () => void)();
+    audio.dispatchEvent(new Event("ended"));
+    expect([cls(a), img(a)]).toEqual(["stop", "images/audio.png"]);
+    player.playPause("/rec/a.mp3", a);
+    expect(player.isPlaying()).toBe(true);
+  });
+
+  it("without network only shows the toast", () => {
+    const a = button();
+    online = false;
+    player.playPause("/rec/a.mp3", a);
+    expect(toasts).toEqual([NO_NETWORK_TOAST]);
+    expect([cls(a), audio.getAttribute("src"), player.callObject]).toEqual([
+      "itemImage",
+      null,
+      null,
+    ]);
+  });
+
+  it("a recording whose playback is refused reports nothing and keeps play", async () => {
+    audio.play = vi.fn(() => Promise.reject(new Error("no source")));
+    const a = button();
+    player.playPause("/rec/missing.mp3", a);
+    await Promise.resolve();
+    expect(cls(a)).toBe("play");
+    expect(toasts).toEqual([]);
+  });
+});
