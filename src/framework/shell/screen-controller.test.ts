@@ -224,7 +224,7 @@ describe("busy overlay", () => {
   ] as const)(
     "lock(%j) leaves busyPanel1 display %j, the dim and message visible",
     (args, display) => {
-      qmi().lock(...(args as [boolean?]));
+      qmi().lock(...(args as unknown as [boolean?]));
       expect(document.getElementById("busyPanel1")?.style.display).toBe(display);
       expect(document.getElementById("busyPanel2")?.style.display).toBe("");
       expect(qmi().processMessage.isConnected).toBe(true);
@@ -327,5 +327,31 @@ describe("small services", () => {
   it("addScreen replaces an earlier record and keeps the option", () => {
     qmi().addScreen("home", "/Home2", () => undefined, { o: 1 });
     expect(qmi().screens.get("home")).toMatchObject({ name: "/Home2", ooption: { o: 1 } });
+  });
+});
+
+describe("tiles and lists", () => {
+  it("draws a menu set as a list whose rows open their screens with the record", () => {
+    const container = document.createElement("div");
+    const done = vi.fn();
+    qmi().showList({ data: [{ ID: "x", NAME: "Row", TYPE: "url" }] }, container, done);
+    const row = container.querySelector(".QMI_list .QMI_listItem") as HTMLElement;
+    row.click();
+    expect(built).toEqual([["x", expect.objectContaining({ ID: "x" })]]);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it("draws tiles two to a row", () => {
+    const container = document.createElement("div");
+    qmi().showTiles(
+      {
+        data: [
+          { ID: "home", NAME: "A" },
+          { ID: "about", NAME: "B" },
+        ],
+      },
+      container,
+    );
+    expect(container.querySelectorAll(".QMI_dashboard_item.col-xs-6")).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { showList, showTiles } from "../data/tiles-and-lists.ts";
 import { ajax } from "../net/ajax.ts";
 import type { QMIStringLang } from "../strings/string-table.ts";
 import { BusyOverlay } from "./busy-overlay.ts";
@@ -311,6 +312,16 @@ export class QuorinMI implements PanelHost {
 
   load(url: string): void {
     this.currentPanel?.load(url);
+  }
+
+  /** Draws a menu set as tiles into the container; the function runs afterwards. */
+  showTiles(set: unknown, container: unknown, callback?: unknown): void {
+    showTiles(this, set, container, callback);
+  }
+
+  /** Draws a menu set as a list block into the container; the function runs afterwards. */
+  showList(set: unknown, container: unknown, callback?: unknown): void {
+    showList(this, set, container, callback);
   }
 
   /** Rebuilds the current panel's menu; the argument is not read. */

@@ -3,6 +3,11 @@ import type { NavigationMenuPort, PagePort, ShellDevice, SlideEffect } from "../
 
 export interface FakeDevice extends ShellDevice {
   optionMenu: { clear: ReturnType<typeof vi.fn> };
+  alertOK: ReturnType<typeof vi.fn> & ShellDevice["alertOK"];
+  toast: ReturnType<typeof vi.fn> & ShellDevice["toast"];
+  setHostTitle: ReturnType<typeof vi.fn> & ShellDevice["setHostTitle"];
+  moveToBack: ReturnType<typeof vi.fn> & ShellDevice["moveToBack"];
+  setPageCookie: ReturnType<typeof vi.fn> & ShellDevice["setPageCookie"];
   navigationMenu: NavigationMenuPort & Record<keyof NavigationMenuPort, ReturnType<typeof vi.fn>>;
   cookies: Map<string, string>;
   settings: Record<string, unknown>;
