@@ -19,7 +19,8 @@ export class Group {
   }
 
   add(element: HTMLInputElement | string): void {
-    const found = typeof element === "string" ? (rawLookup(element) as HTMLInputElement | null) : element;
+    const found =
+      typeof element === "string" ? (rawLookup(element) as HTMLInputElement | null) : element;
     if (found) this.elements.push(found);
   }
 

@@ -71,7 +71,11 @@ describe("val", () => {
     ["textarea", `<textarea id="x">typed</textarea>`, "typed"],
     ["checkbox", `<input id="x" type="checkbox" value="v" checked>`, true],
     ["text input", `<input id="x" value="v">`, "v"],
-    ["select", `<select id="x"><option value="1">a</option><option value="2" selected>b</option></select>`, "2"],
+    [
+      "select",
+      `<select id="x"><option value="1">a</option><option value="2" selected>b</option></select>`,
+      "2",
+    ],
     ["division", `<div id="x">content</div>`, undefined],
   ])("reads a %s", (_, markup, expected) => {
     document.body.innerHTML = markup;
@@ -81,7 +85,11 @@ describe("val", () => {
   it.each([
     ["span", `<span id="x"></span>`, (el: HTMLElement) => el.innerHTML],
     ["button", `<button id="x"></button>`, (el: HTMLElement) => el.innerHTML],
-    ["textarea", `<textarea id="x"></textarea>`, (el: HTMLElement) => (el as HTMLTextAreaElement).value],
+    [
+      "textarea",
+      `<textarea id="x"></textarea>`,
+      (el: HTMLElement) => (el as HTMLTextAreaElement).value,
+    ],
     ["input", `<input id="x">`, (el: HTMLElement) => (el as HTMLInputElement).value],
     ["img", `<img id="x">`, (el: HTMLElement) => (el as HTMLImageElement).getAttribute("src")],
   ])("writes a %s", (_, markup, shown) => {

@@ -10,7 +10,10 @@ export function installNames(names: Record<string, unknown>): void {
  * A page-wide variable backed by toolkit state: a page's inline script that
  * assigns `keyboardStatus = true` changes what the toolkit reads.
  */
-export function installVariable<T extends object, K extends keyof T & string>(state: T, name: K): void {
+export function installVariable<T extends object, K extends keyof T & string>(
+  state: T,
+  name: K,
+): void {
   Object.defineProperty(globalThis, name, {
     get: () => state[name],
     set: (value: T[K]) => {

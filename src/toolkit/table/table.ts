@@ -13,9 +13,15 @@ import { lookup } from "../lookup/lookup.ts";
 import { readPageWide, setPageWide } from "../shared/page-wide.ts";
 import { transliterate } from "../translit/key-handler.ts";
 import { TableColumn, TableRow, cellId, type ColumnEncoding } from "./column.ts";
-import { applyEffect, conditionHolds, type ConditionType, type RowCondition } from "./conditions.ts";
+import {
+  applyEffect,
+  conditionHolds,
+  type ConditionType,
+  type RowCondition,
+} from "./conditions.ts";
 import { cellText, readDecimal } from "./numbers.ts";
 import { orderRows } from "./sort-keys.ts";
+import { cellsOf, lastRow, rowsOf } from "./dom-rows.ts";
 import { tableXml } from "./xml-export.ts";
 
 interface SummarySnapshot {
@@ -66,7 +72,9 @@ export class Table {
   private checkTable(): boolean {
     if (this.body()) return true;
     const tag = this.object ? this.object.tagName : "NONE";
-    window.alert(`Table id is invalid or duplicate id exist. ID ${this.id} is assign to TAG ${tag}`);
+    window.alert(
+      `Table id is invalid or duplicate id exist. ID ${this.id} is assign to TAG ${tag}`,
+    );
     return false;
   }
 
@@ -82,14 +90,14 @@ export class Table {
   private dataRows(): HTMLTableRowElement[] {
     const body = this.body();
     if (!body) return [];
-    const rows = Array.from(body.rows);
+    const rows = rowsOf(body);
     const end = this.summaryShown() ? rows.length - 1 : rows.length;
     return rows.slice(this.headerOffset(), Math.max(this.headerOffset(), end));
   }
 
   private headerRow(): HTMLTableRowElement | null {
     const body = this.body();
-    return this.showHeader && body ? (body.rows[0] ?? null) : null;
+    return this.showHeader && body ? (rowsOf(body)[0] ?? null) : null;
   }
 
   /** Every data row the table holds, shown or hidden by a search, in index order. */
@@ -102,13 +110,13 @@ export class Table {
 
   private isSummaryRow(row: HTMLTableRowElement): boolean {
     const body = this.body();
-    return this.summaryShown() && body !== null && body.rows[body.rows.length - 1] === row;
+    return this.summaryShown() && body !== null && lastRow(body) === row;
   }
 
   private appendDataRow(row: HTMLTableRowElement): void {
     const body = this.body();
     if (!body) return;
-    const summary = this.summaryShown() ? body.rows[body.rows.length - 1] : null;
+    const summary = this.summaryShown() ? lastRow(body) : null;
     body.insertBefore(row, summary ?? null);
   }
 
@@ -154,7 +162,7 @@ export class Table {
   }
 
   getFirstRowCell(position: number): ToolkitElement | null {
-    return controlOf(this.firstRowObject?.cells[position]);
+    return this.firstRowObject ? controlOf(cellsOf(this.firstRowObject)[position]) : null;
   }
 
   getColumnIndex(id: string): number | undefined {
@@ -176,10 +184,10 @@ export class Table {
     const row = control.closest("tr");
     const body = this.body();
     if (!row || !body) return -1;
-    const cellPosition = Array.from(row.cells).findIndex((cell) => cell.firstElementChild === control);
+    const cellPosition = cellsOf(row).findIndex((cell) => cell.firstElementChild === control);
     if (cellPosition < 0) return -1;
-    return Array.from(body.rows).findIndex(
-      (candidate) => candidate.cells[cellPosition]?.firstElementChild?.id === control.id,
+    return rowsOf(body).findIndex(
+      (candidate) => cellsOf(candidate)[cellPosition]?.firstElementChild?.id === control.id,
     );
   }
 
@@ -193,13 +201,13 @@ export class Table {
     if (!this.firstRowObject || !this.heldRows().includes(this.firstRowObject)) {
       this.firstRowObject = rows[0] ?? this.firstRowObject;
     }
-    if (this.summaryShown() && body.rows.length > this.headerOffset()) {
-      const summary = body.rows[body.rows.length - 1];
+    if (this.summaryShown() && rowsOf(body).length > this.headerOffset()) {
+      const summary = lastRow(body);
       this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
       this.summeryStatus = true;
     }
     this.removeSummeryRow();
-    this.rowIndex = this.mergedIndex(Array.from(body.rows));
+    this.rowIndex = this.mergedIndex(rowsOf(body));
     this.showSummeryRow();
   }
 
@@ -214,9 +222,10 @@ export class Table {
   removeSummeryRow(): void {
     const body = this.body();
     if (!this.showSummery || !body || !this.summaryShown()) return;
-    if (body.rows.length <= this.headerOffset()) return;
-    const summary = body.rows[body.rows.length - 1];
-    if (!this.lastRowObject) this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
+    if (rowsOf(body).length <= this.headerOffset()) return;
+    const summary = lastRow(body);
+    if (!this.lastRowObject)
+      this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
     summary.remove();
     this.summeryStatus = false;
   }
@@ -224,7 +233,8 @@ export class Table {
   showSummeryRow(): void {
     const body = this.body();
     if (!this.showSummery || !body || !this.lastRowObject || this.summeryStatus) return;
-    const row = body.insertRow(-1);
+    const row = body.ownerDocument.createElement("tr");
+    body.appendChild(row);
     row.innerHTML = this.lastRowObject.markup;
     row.className = this.lastRowObject.className;
     this.summeryStatus = true;
@@ -239,13 +249,17 @@ export class Table {
     const rowNumber = Math.max(this.rowCount, this.nextRowNumber);
     const doc = template.ownerDocument;
     const row = doc.createElement("tr");
+    // In the document first, so that the new controls can be found by identifier.
+    this.appendDataRow(row);
     this.column.forEach((column, i) => {
       const newId = cellId(this.id, column.id, rowNumber);
-      const templateCell = template.cells[i];
+      const templateCell = cellsOf(template)[i];
       const templateControl = templateCell?.firstElementChild ?? null;
       const holder = doc.createElement("tr");
       const markup = templateCell ? templateCell.outerHTML : "<td></td>";
-      holder.innerHTML = templateControl?.id ? markup.split(templateControl.id).join(newId) : markup;
+      holder.innerHTML = templateControl?.id
+        ? markup.split(templateControl.id).join(newId)
+        : markup;
       const cell = holder.firstElementChild ?? doc.createElement("td");
       row.appendChild(cell);
       const control = controlOf(cell as HTMLTableCellElement);
@@ -255,7 +269,6 @@ export class Table {
       if (i === 0 && this.showRownum) control.val(String(rowNumber + 1));
       if (templateControl?.getAttribute("lang") === "hindi") transliterate(newId);
     });
-    this.appendDataRow(row);
     this.rowCount += 1;
     this.nextRowNumber = rowNumber + 1;
     this.makeIndex();
@@ -274,10 +287,13 @@ export class Table {
     const body = this.body();
     if (!this.checkTable() || !body) return null;
     const rowNumber = this.rowCount;
-    const row = body.insertRow(-1);
+    const doc = body.ownerDocument;
+    const row = doc.createElement("tr");
+    body.appendChild(row);
     for (const column of this.column) {
       const previous = this.getCellClass(column.id, rowNumber - 1);
-      const cell = row.insertCell(-1);
+      const cell = doc.createElement("td");
+      row.appendChild(cell);
       if (!previous) continue;
       const newId = cellId(this.id, column.id, rowNumber);
       cell.innerHTML = previous.outerHTML.replace(previous.id, newId);
@@ -294,7 +310,7 @@ export class Table {
 
   remove(position: number): void {
     const body = this.body();
-    const row = body?.rows[position];
+    const row = body ? rowsOf(body)[position] : undefined;
     if (!row || !this.dataRows().includes(row)) return;
     row.remove();
     this.rowIndex = this.rowIndex.filter((indexed) => indexed !== row);
@@ -310,13 +326,13 @@ export class Table {
 
   resetRownum(): void {
     if (!this.showRownum) return;
-    this.dataRows().forEach((row, i) => controlOf(row.cells[0])?.val(String(i + 1)));
+    this.dataRows().forEach((row, i) => controlOf(cellsOf(row)[0])?.val(String(i + 1)));
   }
 
   // ---- search and sort -------------------------------------------------
 
   private searchText(row: HTMLTableRowElement): string {
-    return Array.from(row.cells)
+    return cellsOf(row)
       .slice(1)
       .map((cell) => controlOf(cell)?.val())
       .filter((value) => value !== undefined && value !== null)
@@ -345,7 +361,7 @@ export class Table {
     const index = this.getColumnIndex(column);
     if (index === undefined) return;
     const collected = this.dataRows()
-      .map((row) => ({ row, control: controlOf(row.cells[index]) }))
+      .map((row) => ({ row, control: controlOf(cellsOf(row)[index]) }))
       .filter((entry) => entry.control !== null && typeof entry.control.val === "function");
     const ordered = orderRows(
       collected.map((entry) => ({ item: entry.row, value: entry.control?.val() })),
@@ -383,7 +399,7 @@ export class Table {
       ? this.column.findIndex((column) => column.id === condition.css.toUpperCase())
       : -1;
     for (const row of rows) {
-      const control = controlOf(row.cells[tested]);
+      const control = controlOf(cellsOf(row)[tested]);
       if (!control) continue;
       const value = cellText(control.val()).trim();
       if (!conditionHolds(condition.cond, value, condition.val)) continue;
@@ -391,13 +407,13 @@ export class Table {
         ? condition.css
         : effectColumn < 0
           ? ""
-          : cellText(controlOf(row.cells[effectColumn])?.val()).trim();
+          : cellText(controlOf(cellsOf(row)[effectColumn])?.val()).trim();
       const element =
         condition.cell === "row"
           ? row
           : condition.cell === "cell"
-            ? row.cells[target]
-            : controlOf(row.cells[target]);
+            ? cellsOf(row)[target]
+            : controlOf(cellsOf(row)[target]);
       if (element) applyEffect(element, condition.type, effect);
     }
   }
@@ -424,15 +440,39 @@ export class Table {
     });
   }
 
-  addRowCssCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+  addRowCssCondition(
+    col: string,
+    cond: string,
+    val: unknown,
+    css: unknown,
+    cell: string,
+    target = "",
+    source = "VALUE",
+  ): void {
     this.addCondition("css", col, cond, val, css, cell, target, source);
   }
 
-  addRowEventCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+  addRowEventCondition(
+    col: string,
+    cond: string,
+    val: unknown,
+    css: unknown,
+    cell: string,
+    target = "",
+    source = "VALUE",
+  ): void {
     this.addCondition("event", col, cond, val, css, cell, target, source);
   }
 
-  addRowAttribCondition(col: string, cond: string, val: unknown, css: unknown, cell: string, target = "", source = "VALUE"): void {
+  addRowAttribCondition(
+    col: string,
+    cond: string,
+    val: unknown,
+    css: unknown,
+    cell: string,
+    target = "",
+    source = "VALUE",
+  ): void {
     this.addCondition("attrib", col, cond, val, css, cell, target, source);
   }
 
@@ -441,7 +481,7 @@ export class Table {
     for (const row of this.dataRows()) {
       this.column.forEach((_, i) => {
         if (i === 0 && this.showRownum) return;
-        controlOf(row.cells[i])?.highlights(text);
+        controlOf(cellsOf(row)[i])?.highlights(text);
       });
     }
   }
@@ -449,7 +489,9 @@ export class Table {
   // ---- export and sums -------------------------------------------------
 
   getXml(): string {
-    const rows = this.heldRows().map((row) => this.column.map((_, i) => controlOf(row.cells[i])?.val()));
+    const rows = this.heldRows().map((row) =>
+      this.column.map((_, i) => controlOf(cellsOf(row)[i])?.val()),
+    );
     return tableXml(this.id, this.column, rows);
   }
 
@@ -463,7 +505,7 @@ export class Table {
     if (index === undefined) return Number.NaN;
     let sum = 0;
     for (const row of this.heldRows()) {
-      const value = cellText(controlOf(row.cells[index])?.val()).trim();
+      const value = cellText(controlOf(cellsOf(row)[index])?.val()).trim();
       if (value !== "") sum += readDecimal(value);
     }
     return sum;

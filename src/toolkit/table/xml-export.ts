@@ -19,7 +19,9 @@ export function exportCell(value: unknown, column: TableColumn): string {
 
 /** Rows are the value lists of each exported row, in column order. */
 export function tableXml(tableId: string, columns: TableColumn[], rows: unknown[][]): string {
-  const columnPart = columns.map((column, i) => `<col_${i}>${escapeText(column.id)}</col_${i}>`).join("");
+  const columnPart = columns
+    .map((column, i) => `<col_${i}>${escapeText(column.id)}</col_${i}>`)
+    .join("");
   const rowPart = rows
     .map((values, n) => {
       const cells = columns

@@ -35,6 +35,7 @@ export const translit: TranslitState = {
 export function toRuleMap<V>(table: unknown): Map<string, V> {
   if (table instanceof Map) return table as Map<string, V>;
   if (Array.isArray(table)) return new Map(table as Array<[string, V]>);
-  if (table && typeof table === "object") return new Map(Object.entries(table as Record<string, V>));
+  if (table && typeof table === "object")
+    return new Map(Object.entries(table as Record<string, V>));
   return new Map();
 }

@@ -202,7 +202,9 @@ describe("the option checkbox and Ctrl+M", () => {
     expect(press.defaultPrevented).toBe(true);
     expect(field.value).toBe("");
     expect(checkbox.checked).toBe(false);
-    field.dispatchEvent(new KeyboardEvent("keydown", { key: "m", keyCode: 77, ctrlKey: true, cancelable: true }));
+    field.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "m", keyCode: 77, ctrlKey: true, cancelable: true }),
+    );
     expect(checkbox.checked).toBe(true);
     expect(keyPress(field, "c", { ctrlKey: true }).defaultPrevented).toBe(false);
   });
