@@ -18,7 +18,6 @@ import type { AnyDevCtl } from "../host/devctl.ts";
 import { QDevCotextualMenu } from "../menus/contextual-menu.ts";
 import { QDevNavigationMenu } from "../menus/navigation-menu.ts";
 import { QDevOptionMenu } from "../menus/option-menu.ts";
-import { QMessageService } from "../notify/message-service.ts";
 import {
   QMILocalNotificationService,
   QMINoficationService,
@@ -44,6 +43,8 @@ const pagePlatform = pagePlatformFromGlobals(page);
 // Filled once the screen controller exists; the fallback and the menus ask it lazily.
 let shell: Shell | null = null;
 
+// The classes of this edge's pieces; the message service, pollers and widgets
+// are installed by qmi-extras.ts.
 install({
   QDevCtl,
   QDeviceAPI,
@@ -56,9 +57,6 @@ install({
   QDevOptionMenu,
   QDevCotextualMenu,
   QDevNavigationMenu,
-  QMessageService,
-  QMINoficationService,
-  QMILocalNotificationService,
   QMIHistory,
   QuorinMI,
   QMIPanel,
@@ -69,7 +67,6 @@ install({
   QMIStringLang,
   QMIVars,
   QuorinAPISetting,
-  SelectionControl,
 });
 
 // 1. the selection widget controller
