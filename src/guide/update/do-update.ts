@@ -52,6 +52,16 @@ function applyReply(
   port.showHome();
 }
 
+/** The stored version; a database that cannot even be asked counts as one without the row. */
+function readStoredVersion(port: UpdatePort): string | null {
+  try {
+    return port.storedVersion();
+  } catch (error) {
+    port.log(`update: the stored version could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
 export function doUpdate(port: UpdatePort, settings: UpdateSettings): void {
   if (!port.isOnline()) {
     port.toast(NO_NETWORK_TOAST);
@@ -59,7 +69,7 @@ export function doUpdate(port: UpdatePort, settings: UpdateSettings): void {
   }
   // Without a "db_version" row the version goes out empty: the server knows
   // no package for it and answers with an error status, which leaves all as it is.
-  const version = port.storedVersion() ?? "";
+  const version = readStoredVersion(port) ?? "";
   port.post(
     updateUrl(settings.serverBase, version),
     (reply) => applyReply(port, settings, reply, version),

@@ -4,13 +4,14 @@
  * looked up when used.
  */
 import type { AjaxErrorHandler, AjaxLimits } from "../../framework/net/ajax-limits.ts";
+import { getStoredDbVersion, type SqlRunner } from "../content/queries.ts";
 import type { UpdatePort } from "./update-port.ts";
 
 interface UpdatePageNames {
   devctl: { isInternetConnected(): boolean; decode(text: string): string };
   dev: {
     control: { toast(message: string): void };
-    db: { exec(sql: string): unknown };
+    db: SqlRunner;
   };
   QMI: { reRunScreen(id: string, parameter?: unknown): void };
   ajax(
@@ -24,18 +25,6 @@ interface UpdatePageNames {
 
 const page = (): UpdatePageNames => globalThis as unknown as UpdatePageNames;
 
-/** Query 3 of the content database: the stored version row. */
-const VERSION_QUERY = "SELECT val FROM configuration WHERE key = 'db_version'";
-
-function storedVersion(): string | null {
-  const rows = page().dev.db.exec(VERSION_QUERY);
-  if (!Array.isArray(rows) || rows.length === 0) return null;
-  const first: unknown = rows[0];
-  const value =
-    typeof first === "object" && first !== null ? (first as { val?: unknown }).val : null;
-  return value === null || value === undefined ? null : String(value);
-}
-
 /** Indirect eval: the code runs in the page's global scope, as the app module's own scripts do. */
 function runInGlobalContext(code: string): unknown {
   const globalEval = globalThis.eval;
@@ -45,7 +34,7 @@ function runInGlobalContext(code: string): unknown {
 export const pageUpdatePort: UpdatePort = {
   isOnline: () => page().devctl.isInternetConnected() === true,
   toast: (message) => page().dev.control.toast(message),
-  storedVersion,
+  storedVersion: () => getStoredDbVersion(page().dev.db),
   post: (url, onReply, onError, limits) => page().ajax(url, "", onReply, onError, limits),
   decode: (text) => page().devctl.decode(text),
   runSql: (statement) => page().dev.db.exec(statement),

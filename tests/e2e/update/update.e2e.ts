@@ -1,0 +1,132 @@
+import { expect, test } from "@playwright/test";
+import {
+  appText,
+  deviceState,
+  expectHomeVersion,
+  FAILED_TOAST,
+  NO_NETWORK_TOAST,
+  recordUpdateRequests,
+  signedReply,
+  startDevice,
+  toasts,
+  UPDATE_MENU_TITLE,
+  UPDATE_REQUEST,
+  UPDATED_TOAST,
+} from "./update-device.ts";
+
+type HostWindow = Window & {
+  deviceHost: { setOnline(flag: boolean): void; chooseNavigation(title: string): void };
+};
+
+test("the shipped database is brought to the served content a second after home, and stays so", async ({
+  page,
+}) => {
+  const requests = recordUpdateRequests(page);
+  await startDevice(page);
+  await expectHomeVersion(page, "1.0");
+  await expect.poll(() => toasts(page)).toEqual([UPDATED_TOAST]);
+  expect(requests).toEqual(["1"]);
+  await expectHomeVersion(page, "2.0");
+
+  // The new item of the served content is there.
+  const text = await page.evaluate(() => {
+    const app = (window as unknown as { deviceHost: { app: Window } }).deviceHost.app as Window & {
+      dev: { db: { exec(sql: string): Array<Record<string, unknown>> } };
+    };
+    return app.dev.db.exec("select title from level_master where l2 = 'bhojan'");
+  });
+  expect(text).toEqual([{ title: "भोजन मंत्र" }]);
+
+  // A restart keeps it: the version 2 database asks for version 2 and gets the empty package.
+  await page.evaluate(() =>
+    (
+      window as unknown as { webhostBridge: { whenStored(): Promise<void> } }
+    ).webhostBridge.whenStored(),
+  );
+  await page.reload();
+  await page.evaluate(
+    () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
+  );
+  await expectHomeVersion(page, "2.0");
+  await expect.poll(() => toasts(page)).toEqual([UPDATED_TOAST]);
+  expect(requests).toEqual(["1", "2"]);
+  await expectHomeVersion(page, "2.0");
+});
+
+test("with the network off no request is sent and no toast shows", async ({ page }) => {
+  const requests = recordUpdateRequests(page);
+  await startDevice(page);
+  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(false));
+  await expectHomeVersion(page, "1.0");
+  // The start-up update would come a second after home: give it that second and a half.
+  await page.waitForTimeout(1500);
+  expect(requests).toEqual([]);
+  expect(await toasts(page)).toEqual([]);
+
+  await page.evaluate(
+    (title) => (window as unknown as HostWindow).deviceHost.chooseNavigation(title),
+    UPDATE_MENU_TITLE,
+  );
+  await expect.poll(() => toasts(page)).toEqual([NO_NETWORK_TOAST]);
+  expect(requests).toEqual([]);
+  await expectHomeVersion(page, "1.0");
+});
+
+test("an entry that fails leaves the others applied", async ({ page }) => {
+  await page.route(UPDATE_REQUEST, (route) =>
+    route.fulfill({
+      contentType: "text/plain; charset=utf-8",
+      body: signedReply("1", [
+        {
+          type: "sql",
+          text: "UPDATE hindi_name SET hindi_name = 'नित्य कर्म (नवीन)' WHERE english_name = 'nitya'",
+        },
+        { type: "sql", text: "INSERT INTO no_such_table VALUES (1)" },
+        { type: "script", text: "window.updateScriptRan = true" },
+        { type: "sql", text: "UPDATE configuration SET val = '3' WHERE key = 'db_version'" },
+      ]),
+    }),
+  );
+  await startDevice(page);
+  await expect.poll(() => toasts(page)).toEqual([UPDATED_TOAST]);
+  await expectHomeVersion(page, "3.0");
+  expect(await appText(page)).toContain("नित्य कर्म (नवीन)");
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { deviceHost: { app: { updateScriptRan?: boolean } } }).deviceHost.app
+          .updateScriptRan,
+    ),
+  ).toBe(true);
+});
+
+test("a package that does not verify is refused whole", async ({ page }) => {
+  const genuine = JSON.parse(
+    Buffer.from(
+      signedReply("1", [
+        { type: "sql", text: "UPDATE configuration SET val = '3' WHERE key = 'db_version'" },
+        { type: "script", text: "window.updateScriptRan = true" },
+      ]),
+      "base64",
+    ).toString("utf8"),
+  ) as { data: Array<{ text: string }> };
+  genuine.data[0].text = genuine.data[0].text.replace("'3'", "'4'");
+  await page.route(UPDATE_REQUEST, (route) =>
+    route.fulfill({
+      contentType: "text/plain",
+      body: Buffer.from(JSON.stringify(genuine)).toString("base64"),
+    }),
+  );
+  await startDevice(page);
+  await expect.poll(() => toasts(page)).toEqual([FAILED_TOAST]);
+  await expectHomeVersion(page, "1.0");
+  const state = await deviceState(page);
+  expect(state.dialog).toBeNull();
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { deviceHost: { app: { updateScriptRan?: boolean } } }).deviceHost.app
+          .updateScriptRan,
+    ),
+  ).toBeUndefined();
+});
