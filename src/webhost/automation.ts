@@ -47,7 +47,10 @@ export interface AutomationTarget {
  * test can wait on `ready` right after the page loads); its operations need
  * the started host and say so when called before.
  */
-export function createDeviceHost(ready: Promise<void>, target: () => AutomationTarget | null): DeviceHost {
+export function createDeviceHost(
+  ready: Promise<void>,
+  target: () => AutomationTarget | null,
+): DeviceHost {
   const started = (): AutomationTarget => {
     const t = target();
     if (!t) throw new Error("the device host has not started yet; await deviceHost.ready");

@@ -25,7 +25,8 @@ function hostBridge(): HostBridge | null {
 }
 
 function messageOf(err: unknown): string {
-  if (typeof err === "object" && err !== null && "message" in err) return String((err as { message: unknown }).message);
+  if (typeof err === "object" && err !== null && "message" in err)
+    return String((err as { message: unknown }).message);
   return String(err);
 }
 

@@ -11,7 +11,9 @@ describe("entry point paths", () => {
       },
     };
     const root = { dev: { control: { callback: record } } };
-    expect(callEntryPoint(root, "dev.control.callback._datePickerCallback", [5, 0, 2026])).toBe(true);
+    expect(callEntryPoint(root, "dev.control.callback._datePickerCallback", [5, 0, 2026])).toBe(
+      true,
+    );
     expect(seen).toEqual(["control", 5, 0, 2026]);
   });
 
@@ -26,7 +28,13 @@ describe("entry point paths", () => {
   });
 
   it("passes on what the entry point throws", () => {
-    const root = { dev: { fail: vi.fn(() => { throw new Error("app fault"); }) } };
+    const root = {
+      dev: {
+        fail: vi.fn(() => {
+          throw new Error("app fault");
+        }),
+      },
+    };
     expect(() => callEntryPoint(root, "dev.fail")).toThrow("app fault");
   });
 

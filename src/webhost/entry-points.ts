@@ -44,7 +44,11 @@ export function resolvePath(root: unknown, path: string): Resolved | undefined {
   let owner: unknown = undefined;
   let value: unknown = root;
   for (const key of path.split(".")) {
-    if (key === "" || (typeof value !== "object" && typeof value !== "function") || value === null) {
+    if (
+      key === "" ||
+      (typeof value !== "object" && typeof value !== "function") ||
+      value === null
+    ) {
       return undefined;
     }
     owner = value;
@@ -58,7 +62,11 @@ export function resolvePath(root: unknown, path: string): Resolved | undefined {
  * records use `this`). Returns whether a function was found and called; what
  * the function throws reaches the caller.
  */
-export function callEntryPoint(root: unknown, path: string, args: readonly unknown[] = []): boolean {
+export function callEntryPoint(
+  root: unknown,
+  path: string,
+  args: readonly unknown[] = [],
+): boolean {
   const found = resolvePath(root, path);
   if (!found || typeof found.value !== "function") return false;
   (found.value as (...a: unknown[]) => unknown).apply(found.owner, [...args]);

@@ -64,7 +64,8 @@ export class WebHost implements AutomationTarget {
     const { frame, storage } = options;
     const wake = new ScreenWake();
     new TextSize(frame.webview, storage, frame.textSize, frame.textSizeValue);
-    const call = (path: string, ...args: unknown[]): boolean => callEntryPoint(this.appWindow, path, args);
+    const call = (path: string, ...args: unknown[]): boolean =>
+      callEntryPoint(this.appWindow, path, args);
     const device: DeviceState = {
       title: "",
       online: true,
@@ -144,7 +145,9 @@ export class WebHost implements AutomationTarget {
         new URL("images/icons/", new URL(options.appPage, location.href)).href,
       ),
       pickers: new Pickers(frame.overlays),
-      notifications: new Notifications(frame.notifications, (n) => openNotification(this.ctx, n.extraData)),
+      notifications: new Notifications(frame.notifications, (n) =>
+        openNotification(this.ctx, n.extraData),
+      ),
       players: new Players(frame.overlays, () => this.ctx.appUrl()),
       sheets: new SystemSheets(frame.overlays),
       speech: new Speech(),
@@ -158,7 +161,9 @@ export class WebHost implements AutomationTarget {
     this.ctx.setOnline(true);
     this.devctl = createDevCtl(this.ctx);
     this.payu = createPayU(this.ctx.gateway, (reason) =>
-      later(() => this.completePayment("FAILED", JSON.stringify({ status: "failure", error: reason }), "")),
+      later(() =>
+        this.completePayment("FAILED", JSON.stringify({ status: "failure", error: reason }), ""),
+      ),
     );
     this.wireKeys();
   }
@@ -189,7 +194,9 @@ export class WebHost implements AutomationTarget {
     const iframe = document.createElement("iframe");
     iframe.className = "webview-frame";
     iframe.title = "App";
-    const loaded = new Promise<void>((resolve) => iframe.addEventListener("load", () => resolve(), { once: true }));
+    const loaded = new Promise<void>((resolve) =>
+      iframe.addEventListener("load", () => resolve(), { once: true }),
+    );
     iframe.src = this.options.appPage;
     this.options.frame.webview.replaceChildren(iframe);
     return loaded;
@@ -206,6 +213,8 @@ export class WebHost implements AutomationTarget {
       if (!this.ctx.lifecycle.inBackground) this.ctx.lifecycle.home();
     });
     frame.homeAppButton.addEventListener("click", () => this.ctx.lifecycle.resume());
-    frame.networkButton.addEventListener("click", () => this.ctx.setOnline(!this.ctx.device.online));
+    frame.networkButton.addEventListener("click", () =>
+      this.ctx.setOnline(!this.ctx.device.online),
+    );
   }
 }

@@ -27,13 +27,25 @@ describe("host cookies", () => {
 
   it("writes offline cookie data with the host's value winning", () => {
     const text = offlineCookieText(
-      [["uid", "7"], ["lang", "HI"]],
+      [
+        ["uid", "7"],
+        ["lang", "HI"],
+      ],
       parseDocumentCookies("lang=EN; session=abc=def"),
     );
     expect(text).toBe("lang=HI;session=abc=def;uid=7");
   });
 
   it("leaves out pairs the format cannot carry", () => {
-    expect(offlineCookieText([["a;b", "1"], ["ok", "x;y"], ["fine", "1"]], [])).toBe("fine=1");
+    expect(
+      offlineCookieText(
+        [
+          ["a;b", "1"],
+          ["ok", "x;y"],
+          ["fine", "1"],
+        ],
+        [],
+      ),
+    ).toBe("fine=1");
   });
 });

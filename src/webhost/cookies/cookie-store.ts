@@ -58,7 +58,10 @@ export function parseDocumentCookies(text: string): [string, string][] {
  * with "=" or ";", a value with ";") are left out rather than corrupting the
  * ones after them.
  */
-export function offlineCookieText(host: [string, string][], documentCookies: [string, string][]): string {
+export function offlineCookieText(
+  host: [string, string][],
+  documentCookies: [string, string][],
+): string {
   const merged = new Map<string, string>(documentCookies);
   for (const [name, value] of host) merged.set(name, value);
   const pairs: string[] = [];

@@ -102,7 +102,10 @@ export class DatabaseSet {
         db = openFromBytes(sqlite3, source.stored);
       } catch (err) {
         // A stored state that will not open is dropped in favour of the shipped file.
-        console.warn(`stored state of ${fileName} does not open; starting from the shipped file`, err);
+        console.warn(
+          `stored state of ${fileName} does not open; starting from the shipped file`,
+          err,
+        );
       }
     }
     if (!db) {

@@ -8,7 +8,9 @@ interface Known {
 }
 
 async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  const digest = new Uint8Array(
+    await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>),
+  );
   return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
@@ -19,7 +21,8 @@ function fetchBytesSync(url: string): Uint8Array {
   // A synchronous request cannot ask for bytes; this charset keeps each byte as one character.
   xhr.overrideMimeType("text/plain; charset=x-user-defined");
   xhr.send();
-  if (xhr.status !== 200) throw new Error(`database file ${url} could not be read (status ${xhr.status})`);
+  if (xhr.status !== 200)
+    throw new Error(`database file ${url} could not be read (status ${xhr.status})`);
   const text = xhr.responseText;
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;

@@ -52,7 +52,9 @@ export class IndexedDbArea implements KeyValueArea {
   }
 
   async keys(area: AreaName): Promise<string[]> {
-    const keys = await request(this.db.transaction(area, "readonly").objectStore(area).getAllKeys());
+    const keys = await request(
+      this.db.transaction(area, "readonly").objectStore(area).getAllKeys(),
+    );
     return keys.filter((k): k is string => typeof k === "string");
   }
 }

@@ -31,7 +31,11 @@ const OO1_PREFIX = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
  * `SqlError` with SQLite's message; statements before it stay applied, as
  * SQLite itself applied them.
  */
-export function runSql(sqlite3: Sqlite3Static, db: Database, sql: string): Record<string, RowValue>[] {
+export function runSql(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+): Record<string, RowValue>[] {
   const rows: Record<string, RowValue>[] = [];
   try {
     db.exec({

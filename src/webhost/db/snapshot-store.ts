@@ -14,7 +14,9 @@ export interface SnapshotPointer {
 function isPointer(value: unknown): value is SnapshotPointer {
   if (typeof value !== "object" || value === null) return false;
   const p = value as Record<string, unknown>;
-  return typeof p.shippedHash === "string" && typeof p.blobKey === "string" && typeof p.size === "number";
+  return (
+    typeof p.shippedHash === "string" && typeof p.blobKey === "string" && typeof p.size === "number"
+  );
 }
 
 function asBytes(value: unknown): Uint8Array | null {

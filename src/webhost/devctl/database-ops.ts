@@ -13,7 +13,8 @@ export function databaseOps(ctx: HostContext): DatabaseOps {
       const url = new URL(String(pathOrUrl), ctx.appUrl()).href;
       void fetch(url)
         .then((res) => {
-          if (!res.ok) throw new Error(`the SQL script ${pathOrUrl} could not be read (status ${res.status})`);
+          if (!res.ok)
+            throw new Error(`the SQL script ${pathOrUrl} could not be read (status ${res.status})`);
           return res.text();
         })
         .then((script) => {

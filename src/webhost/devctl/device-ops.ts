@@ -31,7 +31,10 @@ export const OFFLINE_COOKIE_FILE = "offlineCookieData";
 
 /** Writes the host file "offlineCookieData" from the host's cookies and the app document's own. */
 export function writeOfflineCookies(ctx: HostContext): void {
-  const content = offlineCookieText(ctx.cookies.entries(), parseDocumentCookies(ctx.appDocumentCookies()));
+  const content = offlineCookieText(
+    ctx.cookies.entries(),
+    parseDocumentCookies(ctx.appDocumentCookies()),
+  );
   try {
     ctx.files.write(OFFLINE_COOKIE_FILE, content);
   } catch {
@@ -54,7 +57,8 @@ export function deviceOps(ctx: HostContext): DeviceOps {
     getBuildVersion: () => DeviceFacts.buildVersion,
     getApiVersion: () => DeviceFacts.apiVersion,
     getActivityExtraData: (key) => ctx.device.extras[String(key)] ?? "",
-    setCookie: (name, value) => ctx.cookies.set(String(name), value === undefined || value === null ? "" : String(value)),
+    setCookie: (name, value) =>
+      ctx.cookies.set(String(name), value === undefined || value === null ? "" : String(value)),
     getCookie: (name) => ctx.cookies.get(String(name)),
     md5: (text) => md5(String(text)),
     // A digest of the data alone: the app sends it and the services do not check it.

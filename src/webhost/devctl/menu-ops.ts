@@ -22,11 +22,15 @@ export function menuOps(ctx: HostContext): MenuOps {
     addContectualItem: (title) => ctx.menus.addContextual(String(title)),
     clearContextualBar: () => ctx.menus.clearContextual(),
     addNavigationMenu: (title, icon) =>
-      ctx.menus.addNavigation(String(title), icon === undefined || icon === null || icon === "" ? null : String(icon)),
+      ctx.menus.addNavigation(
+        String(title),
+        icon === undefined || icon === null || icon === "" ? null : String(icon),
+      ),
     clearNavigationMenu: () => ctx.menus.clearNavigation(),
     showNavigationIcon: () => ctx.menus.setNavigationIcon(true),
     hideNavigationIcon: () => ctx.menus.setNavigationIcon(false),
-    setTitle: (title) => ctx.setTitleText(title === undefined || title === null ? "" : String(title)),
+    setTitle: (title) =>
+      ctx.setTitleText(title === undefined || title === null ? "" : String(title)),
     setNavigationbarBackground: (colour) => ctx.setTitleBarColour(String(colour)),
   };
 }

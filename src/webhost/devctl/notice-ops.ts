@@ -17,7 +17,8 @@ type NoticeOps = Pick<
   | "makeNotification"
 >;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? "" : String(value);
 
 export function noticeOps(ctx: HostContext): NoticeOps {
   return {
@@ -28,10 +29,15 @@ export function noticeOps(ctx: HostContext): NoticeOps {
     changeProgressBar: (percent) => ctx.dialogs.setProgress(percent),
     hideProgressBar: () => ctx.dialogs.hideProgress(),
     datePicker: (defaultValue) =>
-      ctx.pickers.date(defaultValue, (d) => ctx.call(EntryPoint.datePicker, d.day, d.month0, d.year)),
-    timePicker: () => ctx.pickers.time((hour, minute) => ctx.call(EntryPoint.timePicker, hour, minute)),
+      ctx.pickers.date(defaultValue, (d) =>
+        ctx.call(EntryPoint.datePicker, d.day, d.month0, d.year),
+      ),
+    timePicker: () =>
+      ctx.pickers.time((hour, minute) => ctx.call(EntryPoint.timePicker, hour, minute)),
     readBarcode: () =>
-      ctx.pickers.barcode((status, value, type) => ctx.call(EntryPoint.readBarcode, status, value, type)),
+      ctx.pickers.barcode((status, value, type) =>
+        ctx.call(EntryPoint.readBarcode, status, value, type),
+      ),
     makeNotification: (title, body, extraData) =>
       ctx.notifications.add({ title: text(title), text: text(body), extraData: text(extraData) }),
   };

@@ -47,9 +47,17 @@ export function systemOps(ctx: HostContext): SystemOps {
     dialContactPhone: (number) => ctx.sheets.show("Phone", [`Call ${text(number)}`]),
     sendSms: (number, body) => ctx.sheets.show("Message", [`To ${text(number)}`, text(body)]),
     shareItem: (title, body, imagePath) =>
-      ctx.sheets.show("Share", [text(title), text(body), imagePath ? text(imagePath) : ""].filter(Boolean)),
+      ctx.sheets.show(
+        "Share",
+        [text(title), text(body), imagePath ? text(imagePath) : ""].filter(Boolean),
+      ),
     chatMessageServiceStart: (serviceKey, userId, deviceId, kind) => {
-      ctx.device.chatService = { serviceKey: text(serviceKey), userId: text(userId), deviceId: text(deviceId), kind: text(kind) };
+      ctx.device.chatService = {
+        serviceKey: text(serviceKey),
+        userId: text(userId),
+        deviceId: text(deviceId),
+        kind: text(kind),
+      };
     },
     chatMessageServiceStop: () => {
       ctx.device.chatService = null;

@@ -2,7 +2,8 @@ import regular from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari
 import bold from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2";
 
 export const DEVANAGARI_FAMILY = "Noto Sans Devanagari";
-const RANGE = "U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF";
+const RANGE =
+  "U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF";
 
 /**
  * The Devanagari face the host ships, for its own frame and for the app

@@ -42,7 +42,12 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const drawer = h(
     "div",
     { class: "drawer" },
-    h("div", { class: "drawer-panel" }, h("div", { class: "drawer-header", text: appName }), drawerList),
+    h(
+      "div",
+      { class: "drawer-panel" },
+      h("div", { class: "drawer-header", text: appName }),
+      drawerList,
+    ),
   );
   const overlays = h("div", { class: "overlays" });
   const toasts = h("div", { class: "toasts", "aria-live": "polite" });
@@ -59,7 +64,14 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const backButton = button("key key-back", "Back", "◁");
   const homeButton = button("key key-home", "Home", "○");
   const networkButton = button("key key-network", "Network on/off", "📶");
-  const textSize = h("input", { type: "range", min: "80", max: "150", step: "10", value: "100", "aria-label": "Text size" });
+  const textSize = h("input", {
+    type: "range",
+    min: "80",
+    max: "150",
+    step: "10",
+    value: "100",
+    "aria-label": "Text size",
+  });
   const textSizeValue = h("output", { class: "text-size-value", text: "100%" });
   const notifications = h("div", { class: "notification-list" });
 

@@ -24,7 +24,15 @@ export class Players {
     this.closeVideo();
     const src = playableUrl(address, this.baseUrl());
     const media = src ? h("video", { class: "video", controls: true, autoplay: true, src }) : null;
-    this.video = { element: this.overlay("video", title, media ?? h("p", { text: "This video cannot be played." }), () => this.closeVideo()), media };
+    this.video = {
+      element: this.overlay(
+        "video",
+        title,
+        media ?? h("p", { text: "This video cannot be played." }),
+        () => this.closeVideo(),
+      ),
+      media,
+    };
   }
 
   showYoutube(videoId: string, title: string): void {
@@ -37,7 +45,10 @@ export class Players {
           src: `https://www.youtube-nocookie.com/embed/${videoId}?autoplay=1`,
         })
       : h("p", { text: "This video cannot be played." });
-    this.video = { element: this.overlay("video", title, body, () => this.closeVideo()), media: null };
+    this.video = {
+      element: this.overlay("video", title, body, () => this.closeVideo()),
+      media: null,
+    };
   }
 
   closeVideo(): void {
@@ -100,7 +111,13 @@ export class Players {
         "div",
         { class: "player-bar" },
         h("span", { class: "player-title", text: title }),
-        h("button", { type: "button", class: "player-close", "aria-label": "Close", text: "✕", onclick: close }),
+        h("button", {
+          type: "button",
+          class: "player-close",
+          "aria-label": "Close",
+          text: "✕",
+          onclick: close,
+        }),
       ),
       body,
     );

@@ -35,7 +35,8 @@ export function createPayU(gateway: Gateway, failAfterTask: (reason: string) => 
  * fields follow, the first of them taken as the identifier).
  */
 export function paymentRecord(args: readonly unknown[], amountAt: 4 | 5): PaymentRecord {
-  const text = (i: number): string => (args[i] === undefined || args[i] === null ? "" : String(args[i]));
+  const text = (i: number): string =>
+    args[i] === undefined || args[i] === null ? "" : String(args[i]);
   const amount = Number(args[amountAt]);
   return {
     name: text(0),

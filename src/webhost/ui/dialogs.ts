@@ -28,7 +28,9 @@ export class Dialogs {
   ) {}
 
   alertOK(title: string, message: string): void {
-    this.open("ok", title, message, [{ label: "OK", primary: true, action: () => this.answer("ok") }]);
+    this.open("ok", title, message, [
+      { label: "OK", primary: true, action: () => this.answer("ok") },
+    ]);
   }
 
   alertYesNo(title: string, message: string): void {
@@ -75,7 +77,10 @@ export class Dialogs {
   answer(answer: DialogAnswer): void {
     const top = this.stack[this.stack.length - 1];
     if (!top) throw new Error("no dialog is open");
-    const fits = top.kind === "ok" ? answer === "ok" : top.kind === "yesno" && (answer === "yes" || answer === "no");
+    const fits =
+      top.kind === "ok"
+        ? answer === "ok"
+        : top.kind === "yesno" && (answer === "yes" || answer === "no");
     if (!fits) throw new Error(`the open ${top.kind} dialog cannot be answered "${answer}"`);
     this.stack.pop();
     top.element.remove();

@@ -37,7 +37,12 @@ export function sheet(
     { class: `scrim scrim-${kind}` },
     h(
       "div",
-      { class: `sheet sheet-${kind}`, role: "dialog", "aria-modal": "true", "aria-label": title || kind },
+      {
+        class: `sheet sheet-${kind}`,
+        role: "dialog",
+        "aria-modal": "true",
+        "aria-label": title || kind,
+      },
       title ? h("h2", { class: "sheet-title", text: title }) : null,
       h("div", { class: "sheet-body" }, ...body),
       buttons.length
@@ -45,7 +50,12 @@ export function sheet(
             "div",
             { class: "sheet-buttons" },
             ...buttons.map((b) =>
-              h("button", { type: "button", class: b.primary ? "primary" : "", onclick: () => b.action(), text: b.label }),
+              h("button", {
+                type: "button",
+                class: b.primary ? "primary" : "",
+                onclick: () => b.action(),
+                text: b.label,
+              }),
             ),
           )
         : null,

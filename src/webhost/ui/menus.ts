@@ -143,7 +143,12 @@ export class Menus {
     this.el.contextualBar.hidden = this.contextual.length === 0;
     this.el.contextualBar.replaceChildren(
       ...this.contextual.map((title) =>
-        h("button", { type: "button", class: "chip", text: title, onclick: () => this.choose.contextual(title) }),
+        h("button", {
+          type: "button",
+          class: "chip",
+          text: title,
+          onclick: () => this.choose.contextual(title),
+        }),
       ),
     );
   }
@@ -154,7 +159,9 @@ export class Menus {
 
   private navigationItem(entry: NavigationEntry): HTMLElement {
     const candidates = iconCandidates(entry.icon, this.iconBase);
-    const img = candidates.length ? h("img", { class: "drawer-icon", alt: "", src: candidates[0] }) : null;
+    const img = candidates.length
+      ? h("img", { class: "drawer-icon", alt: "", src: candidates[0] })
+      : null;
     if (img) {
       let next = 1;
       img.addEventListener("error", () => {

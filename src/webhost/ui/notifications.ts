@@ -61,7 +61,8 @@ export function extrasOf(extraData: string): Record<string, string> {
     const value: unknown = JSON.parse(extraData);
     if (typeof value === "object" && value !== null && !Array.isArray(value)) {
       const out: Record<string, string> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+      for (const [k, v] of Object.entries(value))
+        out[k] = typeof v === "string" ? v : JSON.stringify(v);
       return out;
     }
   } catch {

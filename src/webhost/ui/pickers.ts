@@ -29,7 +29,8 @@ export function initialDate(defaultValue: unknown, today: Date = new Date()): Pi
   if (!parts) return fallback;
   const [day, month0, year] = parts;
   const check = new Date(year, month0, day);
-  if (check.getFullYear() !== year || check.getMonth() !== month0 || check.getDate() !== day) return fallback;
+  if (check.getFullYear() !== year || check.getMonth() !== month0 || check.getDate() !== day)
+    return fallback;
   return { day, month0, year };
 }
 
@@ -59,18 +60,33 @@ export class Pickers {
 
   /** The reader as a simple form: the value the camera would have read, and its type. */
   barcode(onRead: (status: string, value: string, type: string) => void): void {
-    const value = h("input", { type: "text", class: "picker-input", "aria-label": "Code", placeholder: "Code" });
+    const value = h("input", {
+      type: "text",
+      class: "picker-input",
+      "aria-label": "Code",
+      placeholder: "Code",
+    });
     const type = h(
       "select",
       { class: "picker-input", "aria-label": "Code type" },
       ...["QR_CODE", "EAN_13", "CODE_128"].map((t) => h("option", { value: t, text: t })),
     );
-    this.open("barcode", "Scan code", [value, type], () => onRead("OK", value.value, type.value), () =>
-      onRead("CANCELLED", "", ""),
+    this.open(
+      "barcode",
+      "Scan code",
+      [value, type],
+      () => onRead("OK", value.value, type.value),
+      () => onRead("CANCELLED", "", ""),
     );
   }
 
-  private open(kind: string, title: string, body: HTMLElement[], onOk: () => void, onCancel?: () => void): void {
+  private open(
+    kind: string,
+    title: string,
+    body: HTMLElement[],
+    onOk: () => void,
+    onCancel?: () => void,
+  ): void {
     const element = sheet(kind, title, body, [
       {
         label: "Cancel",

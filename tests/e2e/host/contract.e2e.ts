@@ -4,7 +4,10 @@ test.describe("the host controller in the app document", () => {
   test("devctl and payu exist before the app's first script", async ({ device }) => {
     const seen = await onDevice(device.page, (_d, app) => app.seenAtFirstScript);
     expect(seen).toEqual({ devctl: "object", payu: "object" });
-    const ids = await onDevice(device.page, (d) => [typeof d.getApplicationId, d.getApplicationId?.()]);
+    const ids = await onDevice(device.page, (d) => [
+      typeof d.getApplicationId,
+      d.getApplicationId?.(),
+    ]);
     expect(ids[0]).toBe("function");
     expect(ids[1]).toMatch(/\w+\.\w+/);
   });
@@ -16,16 +19,27 @@ test.describe("the host controller in the app document", () => {
     const first = await onDevice(page, (d) => {
       const written = d.fileWrite("notes.txt", "ॐ");
       d.fileAppend("notes.txt", "!");
-      return { written, read: d.fileRead("notes.txt"), size: d.getFileSize("notes.txt"), missing: d.fileRead("nope") };
+      return {
+        written,
+        read: d.fileRead("notes.txt"),
+        size: d.getFileSize("notes.txt"),
+        missing: d.fileRead("nope"),
+      };
     });
     expect(first).toEqual({ written: true, read: "ॐ!", size: 4, missing: null });
     await expect.poll(() => callsOf(page, "_fileWriteDoneCallback")).toHaveLength(1);
     await device.reload();
-    expect(await onDevice(page, (d) => [d.fileExist("notes.txt"), d.fileRead("notes.txt")])).toEqual([true, "ॐ!"]);
-    expect(await onDevice(page, (d) => [d.fileDelete("notes.txt"), d.fileExist("notes.txt")])).toEqual([true, false]);
+    expect(
+      await onDevice(page, (d) => [d.fileExist("notes.txt"), d.fileRead("notes.txt")]),
+    ).toEqual([true, "ॐ!"]);
+    expect(
+      await onDevice(page, (d) => [d.fileDelete("notes.txt"), d.fileExist("notes.txt")]),
+    ).toEqual([true, false]);
   });
 
-  test("a file the storage refuses reports through the file error entry point", async ({ device }) => {
+  test("a file the storage refuses reports through the file error entry point", async ({
+    device,
+  }) => {
     const { page } = device;
     const written = await onDevice(page, (d) => d.fileWrite("huge", "x".repeat(6 * 1024 * 1024)));
     expect(written).toBe(false);
@@ -37,10 +51,15 @@ test.describe("the host controller in the app document", () => {
     const { page } = device;
     await onDevice(page, (d) => d.setCookie("lang", "HI"));
     await device.reload();
-    expect(await onDevice(page, (d) => [d.getCookie("lang"), d.getCookie("none")])).toEqual(["HI", null]);
+    expect(await onDevice(page, (d) => [d.getCookie("lang"), d.getCookie("none")])).toEqual([
+      "HI",
+      null,
+    ]);
   });
 
-  test("dialogs answer through their entry points; progress moves and closes", async ({ device }) => {
+  test("dialogs answer through their entry points; progress moves and closes", async ({
+    device,
+  }) => {
     const { page } = device;
     await onDevice(page, (d) => d.alertOK("सूचना", "संदेश"));
     expect(await onDevice(page, (_d, _a, h) => h.state().dialog)).toEqual({
@@ -53,7 +72,9 @@ test.describe("the host controller in the app document", () => {
     expect(await callsOf(page, "_callbackAlertOK")).toHaveLength(1);
 
     await onDevice(page, (d) => d.alertYesNo("Application", "Reload?"));
-    await expect(onDevice(page, (_d, _a, h) => h.answerDialog("ok"))).rejects.toThrow(/cannot be answered/);
+    await expect(onDevice(page, (_d, _a, h) => h.answerDialog("ok"))).rejects.toThrow(
+      /cannot be answered/,
+    );
     await onDevice(page, (_d, _a, h) => h.answerDialog("no"));
     await onDevice(page, (d) => d.alertYesNo("Application", "Reload?"));
     await onDevice(page, (_d, _a, h) => h.answerDialog("yes"));
@@ -80,11 +101,15 @@ test.describe("the host controller in the app document", () => {
     expect(await onDevice(device.page, (_d, _a, h) => h.state().toasts)).toEqual(["एक", "दो"]);
   });
 
-  test("date and time pickers and the barcode form answer with their values", async ({ device }) => {
+  test("date and time pickers and the barcode form answer with their values", async ({
+    device,
+  }) => {
     const { page } = device;
     await onDevice(page, (d) => d.datePicker("05-01-2026"));
     await page.getByRole("button", { name: "OK" }).click();
-    expect(await callsOf(page, "_datePickerCallback")).toEqual([["_datePickerCallback", 5, 0, 2026]]);
+    expect(await callsOf(page, "_datePickerCallback")).toEqual([
+      ["_datePickerCallback", 5, 0, 2026],
+    ]);
 
     await onDevice(page, (d) => d.timePicker());
     await page.locator("input[type=time]").fill("07:30");
@@ -102,7 +127,9 @@ test.describe("the host controller in the app document", () => {
 });
 
 test.describe("menus and title bar", () => {
-  test("option menu: entries in order, a choice reaches the app, clear empties it", async ({ device }) => {
+  test("option menu: entries in order, a choice reaches the app, clear empties it", async ({
+    device,
+  }) => {
     const { page } = device;
     await onDevice(page, (d) => {
       d.setTitle("मंत्र");
@@ -163,22 +190,25 @@ test.describe("menus and title bar", () => {
       d.clearNavigationMenu?.();
       d.hideNavigationIcon?.();
     });
-    expect(await onDevice(page, (_d, _a, h) => [h.state().navigationMenu, h.state().navigationIcon])).toEqual([
-      [],
-      false,
-    ]);
+    expect(
+      await onDevice(page, (_d, _a, h) => [h.state().navigationMenu, h.state().navigationIcon]),
+    ).toEqual([[], false]);
   });
 
   test("contextual bar entries reach their entry point", async ({ device }) => {
     const { page } = device;
     await onDevice(page, (d) => d.addContectualItem("साझा"));
     await page.getByRole("button", { name: "साझा" }).click();
-    expect(await callsOf(page, "_onContextualMenuItemSelected")).toEqual([["_onContextualMenuItemSelected", "साझा"]]);
+    expect(await callsOf(page, "_onContextualMenuItemSelected")).toEqual([
+      ["_onContextualMenuItemSelected", "साझा"],
+    ]);
   });
 });
 
 test.describe("device keys and lifecycle", () => {
-  test("back calls the back entry point; the Back key first closes an open drawer", async ({ device }) => {
+  test("back calls the back entry point; the Back key first closes an open drawer", async ({
+    device,
+  }) => {
     const { page } = device;
     await onDevice(page, (_d, _a, h) => h.back());
     expect(await callsOf(page, "_clickBackButton")).toHaveLength(1);
@@ -210,18 +240,27 @@ test.describe("device keys and lifecycle", () => {
     await expect(page.locator(".home-screen")).toBeVisible();
     const state = await onDevice(page, (_d, _a, h) => h.state());
     expect([state.inBackground, state.movedToBack]).toEqual([true, 1]);
-    await expect.poll(() => onDevice(page, (_d, app) => app.calls.map((c) => c[0]))).toEqual(["_onPouse", "_onStop"]);
+    await expect
+      .poll(() => onDevice(page, (_d, app) => app.calls.map((c) => c[0])))
+      .toEqual(["_onPouse", "_onStop"]);
     await onDevice(page, (_d, _a, h) => h.resume());
     await expect(page.locator(".home-screen")).toBeHidden();
   });
 
   test("the network switch decides what the host answers", async ({ device }) => {
     const { page } = device;
-    expect(await onDevice(page, (d) => [d.isInternetConnected(), d.getIp()])).toEqual([true, "192.168.1.23"]);
+    expect(await onDevice(page, (d) => [d.isInternetConnected(), d.getIp()])).toEqual([
+      true,
+      "192.168.1.23",
+    ]);
     await page.getByRole("button", { name: "Network on/off" }).click();
-    expect(await onDevice(page, (d, _a, h) => [d.isInternetConnected(), d.getInterfaceList(), h.state().online])).toEqual(
-      [false, "[]", false],
-    );
+    expect(
+      await onDevice(page, (d, _a, h) => [
+        d.isInternetConnected(),
+        d.getInterfaceList(),
+        h.state().online,
+      ]),
+    ).toEqual([false, "[]", false]);
     await onDevice(page, (_d, _a, h) => h.setOnline(true));
     expect(await onDevice(page, (d) => d.isWifiConnected())).toBe(true);
   });
@@ -246,7 +285,9 @@ test.describe("device keys and lifecycle", () => {
       { title: "नया", text: "संदेश", extraData: '{"screen":"home"}' },
     ]);
     await page.getByRole("button", { name: /नया/ }).click();
-    expect(await callsOf(page, "_onNotificationClick")).toEqual([["_onNotificationClick", '{"screen":"home"}']]);
+    expect(await callsOf(page, "_onNotificationClick")).toEqual([
+      ["_onNotificationClick", '{"screen":"home"}'],
+    ]);
     expect(await onDevice(page, (d) => d.getActivityExtraData("screen"))).toBe("home");
   });
 });

@@ -83,11 +83,21 @@ export interface Device {
 }
 
 /** The stub app's window as the tests see it. */
-export type AppWindow = Window & { devctl: DevCtl; payu: PayU; calls: unknown[][]; seenAtFirstScript: unknown };
-type HostWindow = Window & { deviceHost: DeviceHost; webhostBridge: { whenStored(): Promise<void> } };
+export type AppWindow = Window & {
+  devctl: DevCtl;
+  payu: PayU;
+  calls: unknown[][];
+  seenAtFirstScript: unknown;
+};
+type HostWindow = Window & {
+  deviceHost: DeviceHost;
+  webhostBridge: { whenStored(): Promise<void> };
+};
 
 async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as HostWindow).deviceHost === "object");
+  await page.waitForFunction(
+    () => typeof (window as unknown as HostWindow).deviceHost === "object",
+  );
   await page.evaluate(() => (window as unknown as HostWindow).deviceHost.ready);
 }
 
@@ -105,7 +115,13 @@ export async function onDevice<A, R>(
     ({ source, value }) => {
       const w = window as unknown as HostWindow;
       const app = w.deviceHost.app as unknown as AppWindow;
-      const run = new Function("devctl", "app", "host", "arg", `return (${source})(devctl, app, host, arg);`);
+      const run = new Function(
+        "devctl",
+        "app",
+        "host",
+        "arg",
+        `return (${source})(devctl, app, host, arg);`,
+      );
       return run(app.devctl, app, w.deviceHost, value);
     },
     { source: fn.toString(), value: arg as unknown },
@@ -133,7 +149,8 @@ export const test = base.extend<{ appScript: string; device: Device }>({
         await page.reload();
         await waitReady(page);
       },
-      stored: () => page.evaluate(() => (window as unknown as HostWindow).webhostBridge.whenStored()),
+      stored: () =>
+        page.evaluate(() => (window as unknown as HostWindow).webhostBridge.whenStored()),
     });
   },
 });

@@ -1,0 +1,211 @@
+import type { Page } from "@playwright/test";
+import { expect, fixtureDatabase, onDevice, test } from "./fixtures.ts";
+
+const open = (page: Page) =>
+  onDevice(page, (d) => d.addDb("karmkand_tovrel", "karmkand_tovrel.db"));
+const query = (page: Page, sql: string): Promise<unknown> =>
+  onDevice(page, (d, _a, _h, text) => JSON.parse(d.execDb(text)) as unknown, sql);
+
+/** Makes IndexedDB puts into one object store fail (or count them), in this page until it reloads. */
+async function patchStorePuts(
+  page: Page,
+  mode: "count" | "fail-pointers" | "fail-blobs" | "quota",
+): Promise<void> {
+  await page.evaluate((how) => {
+    const w = window as unknown as { putCount: Record<string, number> };
+    w.putCount = {};
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      w.putCount[this.name] = (w.putCount[this.name] ?? 0) + 1;
+      if (how === "fail-pointers" && this.name === "pointers")
+        throw new DOMException("interrupted", "AbortError");
+      if (how === "fail-blobs" && this.name === "blobs")
+        throw new DOMException("interrupted", "AbortError");
+      if (how === "quota" && this.name === "blobs")
+        throw new DOMException("full", "QuotaExceededError");
+      return original.call(this, value, key);
+    };
+  }, mode);
+}
+
+const putCount = (page: Page): Promise<Record<string, number>> =>
+  page.evaluate(() => (window as unknown as { putCount: Record<string, number> }).putCount);
+
+test.describe("queries", () => {
+  test("rows are keyed by result column name, NULL as null, empty as []", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await open(page); // a repeated add for the open database changes nothing
+    expect(await query(page, "SELECT i.id, i.title, note FROM item i ORDER BY id")).toEqual([
+      { id: 1, title: "गणेश पूजन", note: "प्रथम" },
+      { id: 2, title: "यज्ञ", note: null },
+    ]);
+    expect(await query(page, "SELECT count(*) AS total FROM item")).toEqual([{ total: 2 }]);
+    expect(await query(page, "SELECT title AS name FROM item WHERE title = 'नहीं'")).toEqual([]);
+  });
+
+  for (const [sql, message] of [
+    ["SELECT * FROM nothing_here", "no such table: nothing_here"],
+    ["SELEC 1", 'near "SELEC": syntax error'],
+    ["INSERT INTO item (id, title) VALUES (1, 'x')", "UNIQUE constraint failed: item.id"],
+  ]) {
+    test(`${sql} fails with SQLite's own message`, async ({ device }) => {
+      const { page } = device;
+      await open(page);
+      const error = await onDevice(
+        page,
+        (d, app, _h, text) => {
+          try {
+            d.execDb(text);
+            return "no error";
+          } catch (e) {
+            const AppError = (app as unknown as { Error: ErrorConstructor }).Error;
+            return e instanceof AppError ? e.message : "not an Error of the app";
+          }
+        },
+        sql,
+      );
+      expect(error).toBe(message);
+    });
+  }
+
+  test("changeDb switches only to a database opened before", async ({ device }) => {
+    await open(device.page);
+    expect(
+      await onDevice(device.page, (d) => [
+        d.changeDb("never_opened"),
+        d.changeDb("karmkand_tovrel"),
+      ]),
+    ).toEqual([false, true]);
+  });
+
+  test("importSql runs the script, then calls importComplite; a missing script is a file error", async ({
+    device,
+  }) => {
+    const { page } = device;
+    await page.route("**/app/update.sql", (route) =>
+      route.fulfill({
+        body: "INSERT INTO item VALUES (3, 'हवन', NULL); INSERT INTO item VALUES (4, 'आरती', 'x');",
+      }),
+    );
+    await open(page);
+    await onDevice(page, (d) => d.importSql("update.sql"));
+    await expect
+      .poll(() => onDevice(page, (_d, app) => app.calls.map((c) => c[0])))
+      .toContain("importComplite");
+    expect(await query(page, "SELECT count(*) AS n FROM item")).toEqual([{ n: 4 }]);
+    await onDevice(page, (d) => d.importSql("missing.sql"));
+    await expect
+      .poll(() => onDevice(page, (_d, app) => app.calls.map((c) => c[0])))
+      .toContain("_ioExceptionCallback");
+  });
+});
+
+test.describe("durable database state", () => {
+  test("a change survives a reload", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await query(page, "UPDATE item SET note = 'बदला' WHERE id = 2");
+    await query(page, "CREATE TABLE added (x)"); // schema changes count as changes too
+    await device.stored();
+    await device.reload();
+    await open(page);
+    expect(await query(page, "SELECT note FROM item WHERE id = 2")).toEqual([{ note: "बदला" }]);
+    expect(await query(page, "SELECT count(*) AS n FROM added")).toEqual([{ n: 0 }]);
+  });
+
+  test("five thousand statements of one task are stored once", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await patchStorePuts(page, "count");
+    await onDevice(page, (d) => {
+      for (let i = 10; i < 5010; i++) d.execDb(`INSERT INTO item VALUES (${i}, 'p${i}', NULL)`);
+    });
+    await device.stored();
+    expect(await putCount(page)).toEqual({ blobs: 1, pointers: 1 });
+    await query(page, "SELECT * FROM item WHERE id = 10"); // a read stores nothing
+    await device.stored();
+    expect(await putCount(page)).toEqual({ blobs: 1, pointers: 1 });
+  });
+
+  test("an open transaction is stored once it commits", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await query(page, "BEGIN");
+    await query(page, "DELETE FROM item WHERE id = 1");
+    await device.stored();
+    await query(page, "COMMIT");
+    await device.stored();
+    await device.reload();
+    await open(page);
+    expect(await query(page, "SELECT id FROM item")).toEqual([{ id: 2 }]);
+  });
+
+  for (const failure of ["fail-pointers", "fail-blobs"] as const) {
+    test(`a store interrupted (${failure}) leaves the previous state openable`, async ({
+      device,
+    }) => {
+      const { page } = device;
+      await open(page);
+      await query(page, "UPDATE item SET title = 'पहला' WHERE id = 1");
+      await device.stored();
+      await patchStorePuts(page, failure);
+      await query(page, "UPDATE item SET title = 'दूसरा' WHERE id = 1");
+      await device.stored();
+      await device.reload();
+      await open(page);
+      expect(await query(page, "SELECT title FROM item WHERE id = 1")).toEqual([{ title: "पहला" }]);
+      // the store is healthy again afterwards
+      await query(page, "UPDATE item SET title = 'तीसरा' WHERE id = 1");
+      await device.stored();
+      await device.reload();
+      await open(page);
+      expect(await query(page, "SELECT title FROM item WHERE id = 1")).toEqual([
+        { title: "तीसरा" },
+      ]);
+    });
+  }
+
+  test("a database the browser cannot store: one toast, and work goes on from memory", async ({
+    device,
+  }) => {
+    const { page } = device;
+    await open(page);
+    await patchStorePuts(page, "quota");
+    await query(page, "UPDATE item SET note = 'a'");
+    await device.stored();
+    await query(page, "UPDATE item SET note = 'b'");
+    await device.stored();
+    const toasts = await onDevice(page, (_d, _a, h) => h.state().toasts);
+    expect(toasts.filter((t) => /Storage is full/.test(t))).toHaveLength(1);
+    expect(await query(page, "SELECT DISTINCT note FROM item")).toEqual([{ note: "b" }]);
+  });
+
+  test("the stored state belongs to its shipped file: another file starts from that file", async ({
+    device,
+  }) => {
+    const { page } = device;
+    await open(page);
+    await query(page, "DELETE FROM item");
+    await device.stored();
+    await device.serveDatabase(fixtureDatabase([[9, "नया संस्करण", null]]));
+    await device.reload();
+    await open(page);
+    expect(await query(page, "SELECT id, title FROM item")).toEqual([
+      { id: 9, title: "नया संस्करण" },
+    ]);
+  });
+
+  test("a file that is not a database is refused with a clear error", async ({ device }) => {
+    const { page } = device;
+    await device.serveDatabase(
+      Buffer.from("this is not a database file at all, just text".repeat(20)),
+    );
+    await device.reload();
+    await expect(open(page)).rejects.toThrow(/is not an SQLite database/);
+  });
+});
