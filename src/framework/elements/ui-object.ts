@@ -14,7 +14,8 @@ export type AccessorResult<V> = V extends Settable ? boolean : string | false;
 
 type AccessorName =
   "id" | "className" | "innerHTML" | "src" | "href" | "value" | "name" | "placeholder" | "type";
-type ElementHandler = (this: HTMLElement, event: Event) => unknown;
+/** A handler set through the wrapper; it runs with the element as receiver. */
+export type ElementHandler = (this: HTMLElement, event: Event) => unknown;
 
 export const NULL_OBJECT_MESSAGE = "internal object is null";
 
