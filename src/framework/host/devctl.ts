@@ -54,6 +54,8 @@ export interface DevCtl {
   readBarcode(): void;
   /** A system notification; the extra data comes back through `getActivityExtraData` when it starts the app. */
   makeNotification(title: string, text: string, extraData: string): void;
+  /** Optional: a notification the user cannot swipe away (an ongoing notice); hosts without it get `makeNotification`. */
+  makeOngoingNotification?(title: string, text: string, extraData: string): void;
 
   // ---- menus and title bar ------------------------------------------------
   /** Appends an option-menu entry; choosing it calls `_onOptionMenuItemSelected(title)`. */
@@ -166,7 +168,8 @@ export type OptionalDevCtlOperation =
   | "clearNavigationMenu"
   | "addNavigationMenu"
   | "showNavigationIcon"
-  | "hideNavigationIcon";
+  | "hideNavigationIcon"
+  | "makeOngoingNotification";
 
 /**
  * What a controller may look like at run time: a host may lack any
