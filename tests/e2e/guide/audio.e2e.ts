@@ -1,0 +1,86 @@
+import { expect, test } from "@playwright/test";
+import { GuideApp } from "./guide-app.ts";
+
+interface AudioState {
+  paused: boolean;
+  src: string | null;
+  time: number;
+}
+
+function audioState(app: GuideApp): Promise<AudioState> {
+  return app.frame().evaluate(() => {
+    const audio = (
+      window as unknown as { audioPlayer: { audioPlayer: { object: HTMLAudioElement } } }
+    ).audioPlayer.audioPlayer.object;
+    return { paused: audio.paused, src: audio.getAttribute("src"), time: audio.currentTime };
+  });
+}
+
+test.describe("mantra audio", () => {
+  let app: GuideApp;
+  test.beforeEach(async ({ page }) => {
+    app = new GuideApp(page);
+    await app.start({ online: false });
+    await app.tapRow("पूजा");
+    await app.tapRow("गणेश पूजन");
+    await app.tapRow("सामान्य");
+    await app.onScreen("गणेश पूजन");
+    await app.setOnline(true);
+  });
+
+  const button = (n: number) => app.frame().locator(".itemList .item .context_head > img").nth(n);
+
+  test("play, pause, resume, switch, and stop when another screen runs", async () => {
+    const first = button(0);
+    await first.click();
+    await expect(first).toHaveClass("play");
+    await expect(first).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => audioState(app).then((s) => s.time > 0)).toBe(true);
+    expect((await audioState(app)).src).toBe("/rec/a.ogg");
+    await expect(first).toHaveAttribute("src", "images/audio.png");
+
+    await first.click();
+    await expect(first).toHaveClass("stop");
+    const pausedAt = (await audioState(app)).time;
+    expect((await audioState(app)).paused).toBe(true);
+
+    await first.click();
+    await expect(first).toHaveClass("play");
+    await expect
+      .poll(() => audioState(app).then((s) => !s.paused && s.time >= pausedAt))
+      .toBe(true);
+
+    const second = button(1);
+    await second.click();
+    await expect(first).toHaveClass("stop");
+    await expect(second).toHaveClass("play");
+    await expect.poll(() => audioState(app).then((s) => s.src)).toBe("/rec/b.ogg");
+    await expect.poll(() => audioState(app).then((s) => s.paused)).toBe(false);
+
+    // Any screen run stops the recording; the player keeps its place.
+    await app.redraw(() => app.chooseOption("अर्थ "));
+    expect((await audioState(app)).paused).toBe(true);
+  });
+
+  test("the home key pauses; the button keeps play and the next tap resumes", async () => {
+    const first = button(0);
+    await first.click();
+    await expect.poll(() => audioState(app).then((s) => s.time > 0)).toBe(true);
+    await app.host("home");
+    await expect.poll(() => audioState(app).then((s) => s.paused)).toBe(true);
+    await expect(first).toHaveClass("play");
+    await app.host("resume");
+    expect((await audioState(app)).paused).toBe(true);
+    await first.click();
+    await expect.poll(() => audioState(app).then((s) => s.paused)).toBe(false);
+  });
+
+  test("without network a tap only shows the toast", async () => {
+    await app.setOnline(false);
+    const first = button(0);
+    await first.click();
+    await expect.poll(() => app.state().then((s) => s.toasts)).toEqual(["कृपया इन्टरनेट प्रारंभ करें"]);
+    await expect(first).toHaveClass("itemImage");
+    expect(await audioState(app)).toEqual({ paused: true, src: null, time: 0 });
+  });
+});

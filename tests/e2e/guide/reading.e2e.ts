@@ -1,0 +1,218 @@
+import { expect, test } from "@playwright/test";
+import { GuideApp } from "./guide-app.ts";
+
+const OPTION_ITEMS = ["मंत्र", "अर्थ ", "क्रिया विधि", "भूमिका", "तैयारी"];
+const BLOCKS = ".context_kriya_bhavana, .context_mantra, .context_meaning, .context_reference";
+
+/** The classes and texts of the first entry's blocks, top to bottom. */
+async function firstEntryBlocks(app: GuideApp): Promise<[string, string][]> {
+  return app.frame().evaluate((sel) => {
+    const item = document.querySelector(".itemList .item");
+    return Array.from(item?.querySelectorAll(sel) ?? []).map(
+      (e) => [e.className, e.textContent ?? ""] as [string, string],
+    );
+  }, BLOCKS);
+}
+
+async function switches(app: GuideApp): Promise<boolean[]> {
+  return app
+    .frame()
+    .evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLInputElement>(".both .bhumika input.sliderSwitch"),
+      ).map((i) => i.checked),
+    );
+}
+
+async function openGaneshGeneral(app: GuideApp): Promise<void> {
+  await app.tapRow("पूजा");
+  await app.tapRow("गणेश पूजन");
+  await app.tapRow("सामान्य");
+  await app.onScreen("गणेश पूजन");
+}
+
+test.describe("reading screens", () => {
+  let app: GuideApp;
+  test.beforeEach(async ({ page }) => {
+    app = new GuideApp(page);
+    await app.start({ online: false });
+    await openGaneshGeneral(app);
+  });
+
+  test("the first reading screen shows heading, audio button and mantra only, in reading order", async () => {
+    const f = app.frame();
+    await expect(f.locator(".context_title")).toHaveText(["गणेश ध्यान", "आवाहन", "प्रार्थना"]);
+    await expect(f.locator(".context_mantra")).toHaveCount(3);
+    await expect(
+      f.locator(".context_reference, .context_meaning, .context_kriya_bhavana"),
+    ).toHaveCount(0);
+    // The second mantra has no recording: no button.
+    await expect(f.locator(".itemList .item").nth(1).locator("img")).toHaveCount(0);
+    await expect(f.locator(".itemList .item").first().locator("img.itemImage")).toHaveAttribute(
+      "src",
+      "images/audio.png",
+    );
+    expect(await switches(app)).toEqual([false, false]);
+    expect((await app.state()).optionMenu).toEqual(OPTION_ITEMS);
+    await expect(f.locator(".both .bhumika input")).toHaveAccessibleName(["अर्थ", "क्रिया विधि"]);
+  });
+
+  test("every switch combination shows its blocks, action above the mantra, meaning and reference below", async () => {
+    const f = app.frame();
+    const before = (await app.history()).length;
+    // Tap the label of अर्थ: meaning on.
+    await app.redraw(() =>
+      f.locator(".bhumika", { hasText: "अर्थ" }).locator(".switchLabel").click(),
+    );
+    expect(await switches(app)).toEqual([true, false]);
+    expect(await firstEntryBlocks(app)).toEqual([
+      ["context_kriya_bhavana", ""],
+      ["context_mantra", "वक्रतुण्ड महाकाय"],
+      ["context_meaning", "हे गणेश"],
+      ["context_reference", "गणेश पुराण"],
+    ]);
+    expect(await app.history()).toHaveLength(before + 1);
+    expect((await app.state()).optionMenu).toEqual(OPTION_ITEMS);
+
+    // The check box itself: action on too.
+    await app.redraw(() => f.locator(".bhumika").nth(1).locator("input").click());
+    expect(await switches(app)).toEqual([true, true]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "हाथ जोड़ें",
+      "वक्रतुण्ड महाकाय",
+      "हे गणेश",
+      "गणेश पुराण",
+    ]);
+    // A null meaning is an empty block, never "null".
+    await expect(f.locator(".itemList .item").nth(1).locator(".context_meaning")).toHaveText("");
+    await expect(f.locator(".itemList")).not.toContainText("null");
+
+    // Meaning off: action, mantra, reference.
+    await app.redraw(() => f.locator(".bhumika").first().click());
+    expect(await switches(app)).toEqual([false, true]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "हाथ जोड़ें",
+      "वक्रतुण्ड महाकाय",
+      "",
+      "गणेश पुराण",
+    ]);
+    expect(await app.history()).toHaveLength(before + 3);
+
+    // The last switch off: mantra and reference, and not logged.
+    await app.redraw(() => f.locator(".bhumika").nth(1).click());
+    expect(await switches(app)).toEqual([false, false]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "",
+      "वक्रतुण्ड महाकाय",
+      "",
+      "गणेश पुराण",
+    ]);
+    expect(await app.history()).toHaveLength(before + 3);
+  });
+
+  test("the action switch alone shows the action without the meaning", async () => {
+    await app.redraw(() => app.frame().locator(".bhumika").nth(1).locator(".switchLabel").click());
+    expect(await switches(app)).toEqual([false, true]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "हाथ जोड़ें",
+      "वक्रतुण्ड महाकाय",
+      "",
+      "गणेश पुराण",
+    ]);
+  });
+
+  test("a double tap on a switch makes one toggle and one history entry", async () => {
+    const before = (await app.history()).length;
+    await app.redraw(() => app.frame().locator(".bhumika").first().dblclick());
+    expect(await switches(app)).toEqual([true, false]);
+    expect(await app.history()).toHaveLength(before + 1);
+  });
+
+  test("the option-menu items open their screens with both switches off and their history flags", async () => {
+    const before = (await app.history()).length;
+    await app.redraw(() => app.chooseOption("मंत्र"));
+    expect(await app.history()).toHaveLength(before);
+    expect(await switches(app)).toEqual([false, false]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "",
+      "वक्रतुण्ड महाकाय",
+      "",
+      "गणेश पुराण",
+    ]);
+
+    await app.redraw(() => app.chooseOption("अर्थ "));
+    expect(await app.history()).toHaveLength(before + 1);
+    expect(await switches(app)).toEqual([false, false]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "",
+      "वक्रतुण्ड महाकाय",
+      "हे गणेश",
+      "गणेश पुराण",
+    ]);
+    // The meaning switch then turns on and keeps the same texts.
+    await app.redraw(() => app.frame().locator(".bhumika").first().click());
+    expect(await switches(app)).toEqual([true, false]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "",
+      "वक्रतुण्ड महाकाय",
+      "हे गणेश",
+      "गणेश पुराण",
+    ]);
+
+    await app.redraw(() => app.chooseOption("क्रिया विधि"));
+    expect(await switches(app)).toEqual([false, false]);
+    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
+      "हाथ जोड़ें",
+      "वक्रतुण्ड महाकाय",
+      "हे गणेश",
+      "गणेश पुराण",
+    ]);
+
+    const logged = (await app.history()).length;
+    await app.redraw(() => app.chooseOption("भूमिका"));
+    expect(await app.history()).toHaveLength(logged + 1);
+    expect((await app.state()).optionMenu).toEqual([]);
+    await expect(app.frame().locator(".context_desc")).toHaveText(["गणेश पूजन की भूमिका"]);
+    await expect(app.frame().locator(".context_desc b")).toHaveText("भूमिका");
+  });
+
+  test("an empty preparation shows the no-record line", async () => {
+    await app.redraw(() => app.chooseOption("तैयारी"));
+    expect(await app.texts(".noRecord")).toEqual(["Oops !! .. No record found. "]);
+    await expect(app.frame().locator(".noRecord")).toHaveCSS("color", "rgb(255, 0, 0)");
+  });
+});
+
+test.describe("introduction screen", () => {
+  test("several introductions show one block each; an entry without row shows the empty block", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start({ online: false });
+    await app.tapRow("पूजा");
+    await app.tapRow("लक्ष्मी पूजन");
+    await app.redraw(() => app.chooseOption("भूमिका"));
+    await expect(app.frame().locator(".context_desc")).toHaveText([
+      "लक्ष्मी भूमिका एक",
+      "लक्ष्मी भूमिका दो",
+    ]);
+
+    await app.redraw(() =>
+      app
+        .frame()
+        .evaluate(() =>
+          (
+            window as unknown as { QMI: { runScreen(id: string, log: boolean, p: unknown): void } }
+          ).QMI.runScreen("context_option_description_prepartation", true, {
+            l1: "puja",
+            l2: "nothing",
+            l3: "samanya",
+            inner_txt: "कुछ नहीं",
+            sel: "description",
+          }),
+        ),
+    );
+    await expect(app.frame().locator(".emptyResult")).toHaveText("प्रकरण उपलब्ध नहीं है");
+    await expect(app.frame().locator(".context_desc, .noRecord")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { expect, test } from "@playwright/test";
+import { GuideApp } from "./guide-app.ts";
+
+test.describe("start-up", () => {
+  test("home screen, navigation menu with icons, categories by descending key, version line", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    const state = await app.state();
+    expect(state.navigationIcon).toBe(true);
+    expect(state.navigationMenu.map((n) => [n.title, n.icon])).toEqual([
+      ["आरंभ करना", "home"],
+      ["हमारे बारे में", "user_shape"],
+      ["हमारे अन्य ऐप्स", "mobile_phone"],
+      ["निवेदन", "quote_left"],
+      ["अद्यतन (Update) करेंं", "download_to_storage_drive"],
+    ]);
+    expect(state.optionMenu).toEqual([]);
+    // yagya, puja, nitya: key order, not name order; nitya has no display name.
+    expect(await app.rowTexts()).toEqual(["यज्ञ", "पूजा", ""]);
+    const f = app.frame();
+    await expect(f.locator(".itemList .item img").first()).toHaveAttribute(
+      "src",
+      "images/logo12.png",
+    );
+    await expect(f.locator(".versionLine")).toHaveText("Version : 3.0");
+    await expect(f.locator("body")).not.toContainText("Connecting....");
+    // No control bar: its items would lead nowhere.
+    await expect(f.locator(".QMI_controlWindow")).toHaveCount(0);
+    expect(await app.history()).toEqual(["home"]);
+  });
+
+  test("with the network up the update runs a second after home, unlogged; without it nothing is asked", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    await expect.poll(() => app.currentScreen(), { timeout: 4000 }).toBe("doUpdate");
+    expect(app.updateRequests).toBe(1);
+    expect(await app.history()).toEqual(["home"]);
+
+    const offline = new GuideApp(await page.context().newPage());
+    await offline.start({ online: false });
+    await offline.page.waitForTimeout(1500);
+    expect(offline.updateRequests).toBe(0);
+    expect(await offline.currentScreen()).toBe("home");
+    expect((await offline.state()).toasts).toEqual([]);
+  });
+
+  test("an empty database gives the empty-list block and the version line", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start({ empty: true, version: "7" });
+    const f = app.frame();
+    await expect(f.locator(".itemList .item")).toHaveCount(0);
+    await expect(f.locator(".emptyResult")).toHaveText("प्रकरण उपलब्ध नहीं है");
+    await expect(f.locator(".versionLine")).toHaveText("Version : 7.0");
+  });
+
+  test("navigation entries run their screens without history entries", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start({ online: false });
+    await app.redraw(() => app.chooseNavigation("हमारे बारे में"));
+    expect((await app.state()).title).toBe("हमारे बारे में ");
+    const f = app.frame();
+    await expect(f.locator(".page .card .contact_us")).toHaveText("संपर्क करें");
+    await expect(f.locator(".li_1")).toHaveCount(3);
+    await expect(f.locator(".cont_address, .qorvel_web, .web_admin, .writer")).toHaveCount(4);
+
+    await app.redraw(() => app.chooseNavigation("हमारे अन्य ऐप्स"));
+    await expect(f.locator(".itemList .item")).toHaveCount(4);
+    await expect(f.locator(".itemList .item img").first()).toHaveAttribute(
+      "src",
+      "images/mobile.png",
+    );
+    await f.locator(".itemList .item").first().click();
+    await expect.poll(() => app.state().then((s) => s.openedUrls.length)).toBe(1);
+
+    await app.redraw(() => app.chooseNavigation("निवेदन"));
+    expect((await app.state()).title).toBe("निवेदन");
+    await expect(f.locator(".page .page-content")).toContainText("I.T. Department");
+    await expect(f.locator(".page .page-content")).toContainText(
+      "आई टी विभाग - Dravenhal को सूचित करें",
+    );
+
+    await app.redraw(() => app.chooseNavigation("आरंभ करना"));
+    expect(await app.history()).toEqual(["home"]);
+    expect(await app.currentScreen()).toBe("home");
+  });
+});
