@@ -54,7 +54,8 @@ test.describe("reading screens", () => {
     );
     expect(await switches(app)).toEqual([false, false]);
     expect((await app.state()).optionMenu).toEqual(OPTION_ITEMS);
-    await expect(f.locator(".both .bhumika input")).toHaveAccessibleName(["अर्थ", "क्रिया विधि"]);
+    await expect(f.locator(".both .bhumika input").first()).toHaveAccessibleName("अर्थ");
+    await expect(f.locator(".both .bhumika input").nth(1)).toHaveAccessibleName("क्रिया विधि");
   });
 
   test("every switch combination shows its blocks, action above the mantra, meaning and reference below", async () => {
