@@ -8,6 +8,7 @@ import type { ServiceFactory } from "./http/route.ts";
 export const serviceModules: readonly (() => Promise<ServiceModule>)[] = [
   () => import("./update/routes.ts"),
   () => import("./donation/routes.ts"),
+  () => import("./notify/routes.ts"),
 ];
 
 export interface ServiceModule {
