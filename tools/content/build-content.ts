@@ -103,18 +103,20 @@ const invokedDirectly =
 if (invokedDirectly) {
   const argv = process.argv.slice(2);
   const dist = process.env.KT_DIST ?? join(root, "dist");
-  try {
-    const out = resolve(
-      argValue(argv, "--out") ?? join(dist, "app", "database", "karmkand_tovrel.db"),
-    );
-    const version = argValue(argv, "--version");
-    const started = Date.now();
-    await buildContent({ out, ...(version === undefined ? {} : { version }) });
-    console.log(
-      `content database ${version ?? "(shipped version)"} written to ${out} in ${Date.now() - started} ms`,
-    );
-  } catch (err) {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  }
+  const started = Date.now();
+  Promise.resolve()
+    .then(async () => {
+      const out = resolve(
+        argValue(argv, "--out") ?? join(dist, "app", "database", "karmkand_tovrel.db"),
+      );
+      const version = argValue(argv, "--version");
+      await buildContent({ out, ...(version === undefined ? {} : { version }) });
+      console.log(
+        `content database ${version ?? "(shipped version)"} written to ${out} in ${Date.now() - started} ms`,
+      );
+    })
+    .catch((err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    });
 }
