@@ -1,0 +1,130 @@
+/**
+ * The donation screen `donate_online`: the appeal, the six-row form with
+ * the district list from the service, and the "Donate" button. No menu
+ * leads here; it opens when run by name.
+ */
+import { fw } from "../framework-globals.ts";
+import type { GuideUIObject } from "../framework-types.ts";
+import { guideSettings, resolveBase } from "../settings.ts";
+import { elementOf, make, makeText } from "../view/dom.ts";
+import {
+  donationRequestBody,
+  handleDonationReply,
+  parseDistricts,
+  type DonationFields,
+  type DonationPort,
+} from "./donation-flow.ts";
+import {
+  APPEAL_TEXT,
+  DISTRICTS_PATH,
+  DONATE_BUTTON,
+  DONATE_TITLE,
+  NO_NETWORK_TEXT,
+  REQUEST_PATH,
+} from "./donation-texts.ts";
+import { rememberDonationPage } from "./payment-outcome.ts";
+
+interface FormRow {
+  content: GuideUIObject;
+}
+interface DonationPageNames {
+  QMIForm: new (parent: GuideUIObject) => { addItem(label: string): FormRow };
+  ajax(url: string, data: string, onSuccess: (text: string) => void, onError?: unknown): void;
+  devctl: { isInternetConnected(): boolean; encode(text: string): string };
+  payu: {
+    setupMarchentInfo(paymentCode: string): boolean;
+    openPaymentWindow(...args: unknown[]): void;
+  };
+  dev: {
+    control: { toast(message: string): void; alertOK(title: string): void };
+  };
+}
+
+const page = (): DonationPageNames => globalThis as unknown as DonationPageNames;
+
+const pagePort: DonationPort = {
+  encode: (text) => page().devctl.encode(text),
+  toast: (message) => page().dev.control.toast(message),
+  alert: (message) => page().dev.control.alertOK(message),
+  setupMarchentInfo: (code) => page().payu.setupMarchentInfo(code) === true,
+  openPaymentWindow: (...args) => page().payu.openPaymentWindow(...args),
+};
+
+type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** One row: label, control with its placeholder and the class "input". */
+function addRow(
+  form: { addItem(label: string): FormRow },
+  label: string,
+  tag: "input" | "textarea" | "select",
+  type?: string,
+): Control {
+  const control = elementOf(make(tag, form.addItem(label).content, "input")) as Control;
+  if (type !== undefined) control.setAttribute("type", type);
+  if (tag !== "select") control.setAttribute("placeholder", label);
+  control.setAttribute("name", label.toLowerCase());
+  return control;
+}
+
+function fillDistricts(select: HTMLSelectElement, reply: string): void {
+  for (const district of parseDistricts(reply)) {
+    const option = document.createElement("option");
+    option.textContent = district.NAME;
+    option.value = district.CODE;
+    select.appendChild(option);
+  }
+}
+
+function serviceBase(): string {
+  return resolveBase(guideSettings.donationServiceBase, globalThis.location.origin);
+}
+
+function buildForm(content: GuideUIObject): void {
+  const form = new (page().QMIForm)(content);
+  const name = addRow(form, "Name", "input", "text");
+  const address = addRow(form, "Address", "textarea");
+  const city = addRow(form, "District", "select") as HTMLSelectElement;
+  const mobile = addRow(form, "Mobile", "input", "number");
+  const email = addRow(form, "Email", "input", "email");
+  const amount = addRow(form, "Amount", "input", "number");
+
+  const button = elementOf(
+    makeText("button", content, DONATE_BUTTON, "button button-fill donateButton"),
+  );
+  button.setAttribute("type", "button");
+  button.addEventListener("click", () => {
+    const fields: DonationFields = {
+      name: name.value,
+      address: address.value,
+      city: city.value,
+      mobile: mobile.value,
+      email: email.value,
+      amount: amount.value,
+    };
+    const body = donationRequestBody(fields, pagePort.encode);
+    page().ajax(serviceBase() + REQUEST_PATH, body, (reply) =>
+      handleDonationReply(reply, pagePort),
+    );
+  });
+
+  page().ajax(serviceBase() + DISTRICTS_PATH, "", (reply) => fillDistricts(city, reply));
+}
+
+export function donateScreen(): void {
+  if (page().devctl.isInternetConnected() !== true) {
+    fw.QMI.clearView(() => {
+      const content = fw.QMIApp.createPage(fw.QMI.getView());
+      makeText("div", content, NO_NETWORK_TEXT, "block noNetwork");
+      fw.QMI.show();
+    });
+    return;
+  }
+  fw.QMI.clearView(() => {
+    fw.QMI.setTitle(DONATE_TITLE);
+    const content = fw.QMIApp.createPage(fw.QMI.getView());
+    rememberDonationPage(elementOf(content));
+    makeText("div", content, APPEAL_TEXT, "block donationAppeal");
+    buildForm(content);
+    fw.QMI.show();
+  });
+}

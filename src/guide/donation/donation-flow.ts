@@ -1,0 +1,110 @@
+/**
+ * The donation's exchanges with the service and the payment plug-in, apart
+ * from the page: building the request, reading the district list and the
+ * reply. Everything the page offers comes in through `DonationPort`.
+ */
+import { ENTRY_SOURCE, SERVER_ERROR_PREFIX } from "./donation-texts.ts";
+
+/** The form's controls' current texts, in the request's member order. */
+export interface DonationFields {
+  name: string;
+  address: string;
+  city: string;
+  mobile: string;
+  email: string;
+  amount: string;
+}
+
+export interface District {
+  NAME: string;
+  CODE: string;
+}
+
+export interface DonationPort {
+  /** `encode` of the host controller: UTF-8, one character per byte. */
+  encode(text: string): string;
+  toast(message: string): void;
+  /** A one-button dialog whose title and text are the message. */
+  alert(message: string): void;
+  setupMarchentInfo(paymentCode: string): boolean;
+  openPaymentWindow(
+    name: string,
+    email: string,
+    mobile: string,
+    purpose: string,
+    id: string,
+    amount: number,
+  ): void;
+}
+
+/** The request body: "data=" and the Base64 of the encoded JSON, not percent-encoded. */
+export function donationRequestBody(
+  fields: DonationFields,
+  encode: (text: string) => string,
+): string {
+  const request = {
+    name: fields.name,
+    address: fields.address,
+    city: fields.city,
+    mobile: fields.mobile,
+    email: fields.email,
+    amount: fields.amount,
+    entrySource: ENTRY_SOURCE,
+  };
+  return "data=" + btoa(encode(JSON.stringify(request)));
+}
+
+/** The district list reply; anything that is not a list of records gives no districts. */
+export function parseDistricts(reply: string): District[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed
+    .filter((d): d is Record<string, unknown> => typeof d === "object" && d !== null)
+    .map((d) => ({ NAME: textOf(d.NAME), CODE: textOf(d.CODE) }));
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+function member(reply: Record<string, unknown>, key: string): string {
+  return textOf(reply[key]);
+}
+
+/**
+ * Handles the service's reply to a donation request: a registered request
+ * opens the payment window with the service's data (its amount, not the
+ * typed one); a refused payment code shows the reply's text; any failure
+ * shows "Error in server. " with the failure's message.
+ */
+export function handleDonationReply(reply: string, port: DonationPort): void {
+  try {
+    const parsed: unknown = JSON.parse(reply);
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      throw new Error("the reply is not a record");
+    }
+    const record = parsed as Record<string, unknown>;
+    if (record.type !== "ok") return;
+    if (!port.setupMarchentInfo(member(record, "paymentCode"))) {
+      port.toast(member(record, "text"));
+      return;
+    }
+    const amount = Number.parseFloat(member(record, "amount"));
+    if (!Number.isFinite(amount)) throw new Error("the amount is not a number");
+    port.openPaymentWindow(
+      member(record, "name"),
+      member(record, "email"),
+      member(record, "mobile"),
+      member(record, "purpose"),
+      member(record, "id"),
+      amount,
+    );
+  } catch (error) {
+    port.alert(SERVER_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+  }
+}
