@@ -25,6 +25,24 @@ export interface FrameElements {
   notifications: HTMLElement;
 }
 
+/** The Wi-Fi symbol of the network key, drawn so it needs no emoji font. */
+function wifiIcon(): SVGSVGElement {
+  const ns = "http://www.w3.org/2000/svg";
+  const svg = document.createElementNS(ns, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("width", "22");
+  svg.setAttribute("height", "22");
+  svg.setAttribute("aria-hidden", "true");
+  const path = document.createElementNS(ns, "path");
+  path.setAttribute("fill", "currentColor");
+  path.setAttribute(
+    "d",
+    "M12 20.5a1.9 1.9 0 1 0 0-3.8 1.9 1.9 0 0 0 0 3.8zM4.2 11.4l1.6 1.6a8.8 8.8 0 0 1 12.4 0l1.6-1.6a11 11 0 0 0-15.6 0zm3.2 3.2 1.6 1.6a4.3 4.3 0 0 1 6 0l1.6-1.6a6.5 6.5 0 0 0-9.2 0zM1 8.2l1.6 1.6a13.3 13.3 0 0 1 18.8 0L23 8.2a15.6 15.6 0 0 0-22 0z",
+  );
+  svg.append(path);
+  return svg;
+}
+
 function button(cls: string, label: string, text: string): HTMLButtonElement {
   return h("button", { type: "button", class: cls, "aria-label": label, title: label, text });
 }
@@ -63,7 +81,8 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const networkIndicator = h("span", { class: "network-indicator", text: "▲ 4G" });
   const backButton = button("key key-back", "Back", "◁");
   const homeButton = button("key key-home", "Home", "○");
-  const networkButton = button("key key-network", "Network on/off", "📶");
+  const networkButton = button("key key-network", "Network on/off", "");
+  networkButton.append(wifiIcon());
   const textSize = h("input", {
     type: "range",
     min: "80",
