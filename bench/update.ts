@@ -78,7 +78,7 @@ async function pageSamples(args: {
   statements: string[];
   samples: number;
   warmup: number;
-}): Promise<number[]> {
+}): Promise<{ total: number[]; apply: number[] }> {
   interface Ctl {
     addDb(name: string, file: string): unknown;
     execDb(sql: string): string;
