@@ -1,0 +1,141 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { GuideApp } from "../guide/guide-app.ts";
+
+const REQUEST_PATH = "**/qorvelVolunteer/donation/addPublicRequest";
+const THANK_YOU_START = "आत्मीय परिजन!";
+const THANK_YOU_PART = "सफलतापूर्वक भेज दिया गया है";
+const FAILURE_PART = "प्रयास असफल होगया है";
+
+/** Decodes the donation requests the app sends: "data=" and Base64 of UTF-8 JSON. */
+function recordDonationRequests(page: Page): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  page.on("request", (request: Request) => {
+    if (!request.url().endsWith("/qorvelVolunteer/donation/addPublicRequest")) return;
+    const body = request.postData() ?? "";
+    expect(body.startsWith("data=")).toBe(true);
+    const bytes = Buffer.from(body.slice(5), "base64");
+    sent.push(JSON.parse(bytes.toString("utf8")) as Record<string, string>);
+  });
+  return sent;
+}
+
+async function openDonation(app: GuideApp): Promise<void> {
+  await app
+    .frame()
+    .evaluate(() =>
+      (window as unknown as { QMI: { runScreen(id: string): void } }).QMI.runScreen(
+        "donate_online",
+      ),
+    );
+}
+
+async function fill(app: GuideApp, values: Record<string, string>): Promise<void> {
+  for (const [placeholder, value] of Object.entries(values)) {
+    await app.frame().getByPlaceholder(placeholder, { exact: true }).fill(value);
+  }
+}
+
+async function paymentOf(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          deviceHost: { state(): { payment: Record<string, unknown> | null } };
+        }
+      ).deviceHost.state().payment,
+  );
+}
+
+async function completePayment(page: Page, status: string): Promise<void> {
+  await page.evaluate(
+    (s) =>
+      (
+        window as unknown as {
+          deviceHost: { completePayment(s: string, g: string, m: string): void };
+        }
+      ).deviceHost.completePayment(s, "{}", "{}"),
+    status,
+  );
+}
+
+test.describe("online donation", () => {
+  test("form with districts; an empty form is sent whole and refused quietly; a filled one pays", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    const sent = recordDonationRequests(page);
+    await app.start();
+    await openDonation(app);
+
+    await expect.poll(() => app.state().then((s) => s.title)).toBe("अंशदान");
+    const frame = app.frame();
+    await expect(frame.getByText("अंशदान करें और अपनी भागीदारी सुनिश्चित करें")).toBeVisible();
+    for (const placeholder of ["Name", "Address", "Mobile", "Email", "Amount"]) {
+      await expect(frame.getByPlaceholder(placeholder, { exact: true })).toHaveClass(/\binput\b/);
+    }
+    const districts = frame.locator("select.input option");
+    await expect.poll(() => districts.count()).toBeGreaterThan(40);
+    await expect(districts.first()).toHaveText("आगर मालवा");
+
+    // Empty form: every member goes as empty text, the district is the first one shown.
+    const refused = page.waitForResponse(REQUEST_PATH);
+    await frame.getByRole("button", { name: "Donate" }).click();
+    expect((await refused).status()).toBe(400);
+    expect(sent[0]).toEqual({
+      name: "",
+      address: "",
+      city: "MP01",
+      mobile: "",
+      email: "",
+      amount: "",
+      entrySource: "KARMAKAND_TOVREL",
+    });
+    expect(await paymentOf(page)).toBeNull();
+
+    await fill(app, {
+      Name: "सीता देवी",
+      Address: "12, मंदिर मार्ग",
+      Mobile: "9876543210",
+      Email: "sita@example.org",
+      Amount: "501.5",
+    });
+    await frame.locator("select.input").selectOption({ label: "भोपाल" });
+    await frame.getByRole("button", { name: "Donate" }).click();
+    await expect
+      .poll(() => paymentOf(page))
+      .toMatchObject({
+        name: "सीता देवी",
+        email: "sita@example.org",
+        mobile: "9876543210",
+        amount: 501.5,
+      });
+    expect(sent[1]).toMatchObject({ city: "MP09", amount: "501.5" });
+
+    await completePayment(page, "SUCCESSFUL");
+    const content = frame.locator(".page-content").last();
+    await expect(content).toContainText(THANK_YOU_START);
+    await expect(content).toContainText(THANK_YOU_PART);
+    await expect(frame.getByRole("button", { name: "Donate" })).toHaveCount(0);
+  });
+
+  test("any other outcome shows the failure text", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    await openDonation(app);
+    await fill(app, { Name: "राम", Mobile: "9876543210", Email: "ram@example.org", Amount: "11" });
+    await app.frame().getByRole("button", { name: "Donate" }).click();
+    await expect.poll(() => paymentOf(page)).not.toBeNull();
+    await completePayment(page, "FAILED");
+    await expect(app.frame().locator(".page-content").last()).toContainText(FAILURE_PART);
+  });
+
+  test("without network the block stands instead of the form", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start({ online: false });
+    await openDonation(app);
+    await expect(
+      app.frame().getByText("इस गतिविधि के लिए इन्टरनेट की अनिवार्यता है अतः कृपया इन्टरनेट प्रारंभ करें"),
+    ).toBeVisible();
+    await expect(app.frame().getByRole("button", { name: "Donate" })).toHaveCount(0);
+  });
+});
