@@ -4,6 +4,12 @@ import { htmlObjectDataSet, GLOBAL } from "./object-data.ts";
 import { Group, stopEvent, updateTabIndex } from "./helpers.ts";
 import type { ToolkitElement } from "./field-members.ts";
 
+/** The document's own lookup, kept by the toolkit. */
+function raw(id: string): HTMLElement | null {
+  const doc = document as Document & { _oldGetElementById: (id: string) => HTMLElement | null };
+  return doc._oldGetElementById.call(document, id);
+}
+
 function find(id: string): ToolkitElement {
   const found = document.getElementById(id) as ToolkitElement | null;
   if (!found) throw new Error(`no element ${id}`);
@@ -36,7 +42,7 @@ describe("the page-wide lookup", () => {
   it("never shadows a member the element has natively", () => {
     // (an option's or a track's `label`, where the engine has one)
     document.body.innerHTML = `<select id="s"><option id="o">x</option></select>`;
-    const option = document._oldGetElementById("o") as HTMLElement;
+    const option = raw("o") as HTMLElement;
     Object.defineProperty(option, "label", { value: "shown", configurable: true });
     expect((document.getElementById("o") as HTMLOptionElement).label).toBe("shown");
     expect(typeof (document.getElementById("o") as ToolkitElement).val).toBe("function");
@@ -44,7 +50,7 @@ describe("the page-wide lookup", () => {
 
   it("leaves handlers a screen set through properties in place", () => {
     document.body.innerHTML = `<input id="f">`;
-    const field = document._oldGetElementById("f") as HTMLInputElement;
+    const field = raw("f") as HTMLInputElement;
     const onchange = (): void => {};
     field.onchange = onchange;
     field.onkeypress = onchange;
@@ -56,11 +62,6 @@ describe("the page-wide lookup", () => {
   });
 });
 
-declare global {
-  interface Document {
-    _oldGetElementById(id: string): HTMLElement | null;
-  }
-}
 
 describe("val", () => {
   it.each([
@@ -198,7 +199,7 @@ describe("tab order", () => {
   it("sets stored positions again with updateTabIndex", () => {
     document.body.innerHTML = `<input id="a">`;
     find("a").setTabIndex(7);
-    (document._oldGetElementById("a") as HTMLInputElement).tabIndex = 1;
+    (raw("a") as HTMLInputElement).tabIndex = 1;
     updateTabIndex();
     expect(find("a").tabIndex).toBe(7);
   });
@@ -258,7 +259,7 @@ describe("labels and checks", () => {
     ["", false],
   ])("checks %j as an e-mail: %s", (value, ok) => {
     document.body.innerHTML = `<input id="e"><span id="e_label"></span>`;
-    (document._oldGetElementById("e") as HTMLInputElement).value = value;
+    (raw("e") as HTMLInputElement).value = value;
     expect(find("e").isEmail()).toBe(ok);
     expect(find("e").label()).toBe(ok ? "" : "Invalid email");
   });
@@ -270,7 +271,7 @@ describe("labels and checks", () => {
     ["12a", false],
   ])("reads %j as a number: %s", (value, ok) => {
     document.body.innerHTML = `<input id="n">`;
-    (document._oldGetElementById("n") as HTMLInputElement).value = value;
+    (raw("n") as HTMLInputElement).value = value;
     expect(find("n").isNumber()).toBe(ok);
   });
 
@@ -316,7 +317,7 @@ describe("page helpers", () => {
     document.body.innerHTML = `<input type="radio" id="r1" value="a"><input type="radio" id="r2" value="b">`;
     const group = new Group("r1", "r2");
     expect(group.val()).toBeNull();
-    (document._oldGetElementById("r2") as HTMLInputElement).checked = true;
+    (raw("r2") as HTMLInputElement).checked = true;
     expect(group.val()).toBe("b");
   });
 });

@@ -203,7 +203,7 @@ export class Table {
     }
     if (this.summaryShown() && rowsOf(body).length > this.headerOffset()) {
       const summary = lastRow(body);
-      this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
+      if (summary) this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
       this.summeryStatus = true;
     }
     this.removeSummeryRow();
@@ -224,6 +224,7 @@ export class Table {
     if (!this.showSummery || !body || !this.summaryShown()) return;
     if (rowsOf(body).length <= this.headerOffset()) return;
     const summary = lastRow(body);
+    if (!summary) return;
     if (!this.lastRowObject)
       this.lastRowObject = { markup: summary.innerHTML, className: summary.className };
     summary.remove();
