@@ -75,10 +75,12 @@ function parsePort(text: string): number {
  * characters pass: the value is written into the start page's script.
  */
 function appModulePath(text: string): string {
-  const path = normalize(text.replace(/\\/g, "/"))
+  const given = normalize(text.replace(/\\/g, "/"))
     .split(sep)
     .join("/")
     .replace(/\.(js|ts)$/, "");
+  // "demo/run" and "examples/demo/run" name the same module.
+  const path = given.startsWith("examples/") ? given : `examples/${given}`;
   if (!/^examples\/[A-Za-z0-9_\-./]+$/.test(path) || path.split("/").includes("..")) {
     throw new OptionsError(
       `--app needs a module path under examples/, such as examples/demo/run, not "${text}"`,

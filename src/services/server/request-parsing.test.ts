@@ -93,12 +93,18 @@ describe("command line", () => {
     });
   });
 
+  it("takes a demonstration module with or without its examples/ prefix", () => {
+    expect(parseOptions(["--app", "demo/run"], defaults).app).toBe("examples/demo/run");
+    expect(parseOptions(["--app", "examples/demo/run.js"], defaults).app).toBe("examples/demo/run");
+  });
+
   it.each([
     [["--prot", "1"], /unknown option "--prot"/],
     [["--port"], /--port needs a value/],
     [["--port", "http"], /port number/],
     [["--port", "70000"], /port number/],
     [["--app", "../secret"], /under examples/],
+    [["--app", "examples/../../secret"], /under examples/],
     [["--app", 'examples/a";alert(1)//'], /under examples/],
   ])("refuses %j", (argv, message) => {
     expect(() => parseOptions(argv, defaults)).toThrow(OptionsError);
