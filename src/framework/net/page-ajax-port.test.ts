@@ -17,10 +17,13 @@ describe("the page around ajax", () => {
     expect(setCookie).toHaveBeenCalledWith("uid", "");
   });
 
-  it("reloads only once the framework's alert is closed", () => {
+  it.each([
+    ["on the app", (alert: unknown) => ({ alert })],
+    ["on its dialog helper", (alert: unknown) => ({ dialog: { alert } })],
+  ])("reloads only once the framework's alert (%s) is closed", (_label, app) => {
     let close: (() => void) | undefined;
     const alert = vi.fn((_text: string, closed: () => void) => (close = closed));
-    page.QMIApp = { app: { dialog: { alert } } };
+    page.QMIApp = { app: app(alert) };
     const closed = vi.fn();
     pageAjaxPort.alert("Login session expire or invalid", closed);
     expect(alert).toHaveBeenCalledWith("Login session expire or invalid", expect.any(Function));

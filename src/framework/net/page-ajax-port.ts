@@ -4,9 +4,17 @@ import type { AjaxPort } from "./ajax-port.ts";
  * The page-wide names `ajax` relies on, looked up at call time so that the
  * order in which the start page's scripts load does not matter.
  */
+type AlertFunction = (text: string, closed: () => void) => unknown;
+
+/** The mobile UI framework's app: its alert on the app itself, or on its dialog helper. */
+interface MobileApp {
+  alert?: AlertFunction;
+  dialog?: { alert?: AlertFunction };
+}
+
 interface PageWideNames {
   QMI?: { setCookie?: (name: string, value: string, days?: number) => void };
-  QMIApp?: { app?: { dialog?: { alert?: (text: string, closed: () => void) => unknown } } | null };
+  QMIApp?: { app?: MobileApp | null };
 }
 
 function pageNames(): PageWideNames {
@@ -26,9 +34,13 @@ function writeCookie(name: string, value: string): void {
 }
 
 function waitingAlert(text: string, closed: () => void): void {
-  const dialogAlert = pageNames().QMIApp?.app?.dialog?.alert;
-  if (typeof dialogAlert === "function") {
-    dialogAlert.call(pageNames().QMIApp?.app?.dialog, text, closed);
+  const app = pageNames().QMIApp?.app;
+  if (typeof app?.alert === "function") {
+    app.alert(text, closed);
+    return;
+  }
+  if (typeof app?.dialog?.alert === "function") {
+    app.dialog.alert(text, closed);
     return;
   }
   // The web view's own modal alert blocks until the reader closes it.
