@@ -20,7 +20,7 @@ import type { DeviceState, HostContext } from "./host-context.ts";
 import { Players } from "./media/players.ts";
 import { Gateway } from "./payu/gateway.ts";
 import { createPayU } from "./payu/payu.ts";
-import { Dialogs } from "./ui/dialogs.ts";
+import { Dialogs, type DialogAnswer } from "./ui/dialogs.ts";
 import { Menus } from "./ui/menus.ts";
 import { Notifications } from "./ui/notifications.ts";
 import { Pickers } from "./ui/pickers.ts";
@@ -42,6 +42,12 @@ export interface WebHostOptions {
   /** The app's start page. */
   appPage: string;
 }
+
+const ANSWER_ENTRY_POINTS: Record<DialogAnswer, string> = {
+  ok: EntryPoint.callbackAlertOK,
+  yes: EntryPoint.callbackAlertYES,
+  no: EntryPoint.callbackAlertNO,
+};
 
 const later = (run: () => void): void => void setTimeout(run, 0);
 
@@ -75,18 +81,7 @@ export class WebHost implements AutomationTarget {
       jsDebugging: false,
     };
     const toasts = new Toasts(frame.toasts);
-    const databases = new DatabaseSet({
-      sqlite3: options.sqlite3,
-      source: (fileName) => options.sources.get(fileName),
-      store: (fileName, bytes) => options.sources.save(fileName, bytes),
-      afterTask: later,
-      onStoreFailure: (fileName, error) => {
-        if (this.failingFiles.has(fileName)) return; // told once until a store succeeds again
-        this.failingFiles.add(fileName);
-        toasts.show(storeFailureText(error));
-      },
-      onStored: (fileName) => this.failingFiles.delete(fileName),
-    });
+    const databases = this.createDatabases(toasts);
     const lifecycle = new Lifecycle({
       call,
       afterTask: later,
@@ -126,15 +121,7 @@ export class WebHost implements AutomationTarget {
       files: new FileStore(storage),
       cookies: new CookieStore(storage),
       toasts,
-      dialogs: new Dialogs(frame.overlays, (answer) =>
-        call(
-          answer === "ok"
-            ? EntryPoint.callbackAlertOK
-            : answer === "yes"
-              ? EntryPoint.callbackAlertYES
-              : EntryPoint.callbackAlertNO,
-        ),
-      ),
+      dialogs: new Dialogs(frame.overlays, (answer) => call(ANSWER_ENTRY_POINTS[answer])),
       menus: new Menus(
         frame,
         {
@@ -166,6 +153,23 @@ export class WebHost implements AutomationTarget {
       ),
     );
     this.wireKeys();
+  }
+
+  /** The databases, stored after each changing task; a failing store is told once per streak. */
+  private createDatabases(toasts: Toasts): DatabaseSet {
+    const { sqlite3, sources } = this.options;
+    return new DatabaseSet({
+      sqlite3,
+      source: (fileName) => sources.get(fileName),
+      store: (fileName, bytes) => sources.save(fileName, bytes),
+      afterTask: later,
+      onStoreFailure: (fileName, error) => {
+        if (this.failingFiles.has(fileName)) return;
+        this.failingFiles.add(fileName);
+        toasts.show(storeFailureText(error));
+      },
+      onStored: (fileName) => this.failingFiles.delete(fileName),
+    });
   }
 
   app(): Window | null {

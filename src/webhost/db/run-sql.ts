@@ -41,10 +41,14 @@ export function runSql(
     db.exec({
       sql,
       rowMode: "object",
+      // Each row is a fresh record of SQLite's; only the rare value JSON cannot carry is replaced.
       callback: (row: Record<string, SqlValue>) => {
-        const record: Record<string, RowValue> = {};
-        for (const key in row) record[key] = toRowValue(row[key]);
-        rows.push(record);
+        for (const key in row) {
+          const value = row[key];
+          if (typeof value === "bigint" || (typeof value === "object" && value !== null))
+            row[key] = toRowValue(value);
+        }
+        rows.push(row as Record<string, RowValue>);
       },
     });
   } catch (err) {

@@ -14,6 +14,8 @@ export class ScreenWake {
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "visible") this.sync();
     });
+    // Some browsers grant the lock only after the user has touched the page.
+    document.addEventListener("pointerdown", () => this.sync(), { once: true });
     this.sync();
   }
 
