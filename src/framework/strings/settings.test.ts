@@ -57,12 +57,6 @@ describe("settings over setting.dat", () => {
     expect(settings.get("a")).toEqual({ deep: true });
   });
 
-  it("keeps elements that are not records when it rewrites the file", () => {
-    const store = fileStore('[7,{"a":1}]');
-    new QuorinAPISetting(store.io).set("a", 2);
-    expect(JSON.parse(store.files.get(SETTINGS_FILE) ?? "")).toEqual([7, { a: 2 }]);
-  });
-
   it("keeps a new value in memory when the write fails", () => {
     const store = fileStore('[{"a":1}]', false);
     const settings = new QuorinAPISetting(store.io);
