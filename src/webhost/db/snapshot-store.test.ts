@@ -50,13 +50,20 @@ describe("database snapshots", () => {
     expect(await store.load("k.db", "h")).toBeNull();
   });
 
-  it("clears blobs left by a store that stopped before the switch", async () => {
+  it("clears old blobs left by a store that stopped before the switch, not young ones", async () => {
     const area = new MemoryArea();
     const store = new SnapshotStore(area);
     await store.save("k.db", "h", bytes(1));
-    area.data.blobs.set("k.db#h#orphan", bytes(9, 9));
-    await store.removeOrphans();
-    expect([...area.data.blobs.keys()]).toHaveLength(1);
+    const now = Date.now();
+    const old = `k.db#h#${(now - 3_600_000).toString(36)}-0`;
+    const young = `k.db#h#${(now - 1000).toString(36)}-1`;
+    area.data.blobs.set(old, bytes(9));
+    area.data.blobs.set(young, bytes(8)); // another tab may be about to switch to it
+    area.data.blobs.set("foreign", bytes(7));
+    await store.removeOrphans(now);
+    expect(area.data.blobs.has(old)).toBe(false);
+    expect(area.data.blobs.has("foreign")).toBe(false);
+    expect(area.data.blobs.has(young)).toBe(true);
     expect(await store.load("k.db", "h")).toEqual(bytes(1));
   });
 });

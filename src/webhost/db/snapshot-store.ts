@@ -25,6 +25,14 @@ function asBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
+/** When a blob was written, from its key ("file#hash#time-counter"), or null for a foreign key. */
+function blobTime(key: string): number | null {
+  const match = /#([0-9a-z]+)-\d+$/.exec(key);
+  if (!match) return null;
+  const time = Number.parseInt(match[1], 36);
+  return Number.isFinite(time) ? time : null;
+}
+
 /**
  * Keeps database snapshots so that a failed or interrupted store never loses
  * the state before it: the new bytes go under a new key first, and only when
@@ -63,15 +71,21 @@ export class SnapshotStore {
     }
   }
 
-  /** Drops blobs that no pointer names (left by a store that stopped midway). */
-  async removeOrphans(): Promise<void> {
+  /**
+   * Drops blobs that no pointer names (left by a store that stopped midway).
+   * A young one may belong to a store still running in another tab, so only
+   * blobs older than `minAgeMs` go.
+   */
+  async removeOrphans(now = Date.now(), minAgeMs = 10 * 60_000): Promise<void> {
     const named = new Set<string>();
     for (const key of await this.area.keys("pointers")) {
       const pointer = await this.area.get("pointers", key);
       if (isPointer(pointer)) named.add(pointer.blobKey);
     }
     for (const key of await this.area.keys("blobs")) {
-      if (!named.has(key)) await this.area.delete("blobs", key);
+      if (named.has(key)) continue;
+      const written = blobTime(key);
+      if (written === null || now - written >= minAgeMs) await this.area.delete("blobs", key);
     }
   }
 }
