@@ -113,6 +113,18 @@ describe("drawing links", () => {
 });
 
 describe("drawing objects", () => {
+  it("draws into the page body when the container names no element", () => {
+    const info = vi.spyOn(console, "info").mockImplementation(() => undefined);
+    const map = new QuorinGraphicMap("m", "missing");
+    map.addObject("A", "a", "t");
+    map.addObject("B", "b", "t");
+    map.linkObject("L", "l", "A", "B", "road", "a,5:5,b");
+    expect(() => map.update()).not.toThrow();
+    expect(document.getElementById("m_obj0")?.parentElement).toBe(document.body);
+    expect(document.getElementById("jlseg2nseg2_1")?.parentElement).toBe(document.body);
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('"missing"'));
+  });
+
   it("draws only the types of showObjectOnly and leaves links alone", () => {
     const { map } = twoLinkedObjects("a,b");
     map.addObject("C", "Third", "depot");
