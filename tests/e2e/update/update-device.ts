@@ -19,8 +19,10 @@ export const UPDATE_REQUEST = "**/karmakandTovrel/database/getVersion*";
 
 type HostWindow = Window & { deviceHost: DeviceHost };
 
-export async function startDevice(page: Page): Promise<void> {
-  await page.goto("/");
+/** Opens the host page (or reloads it: a restart of the device's app) and waits for the app. */
+export async function startDevice(page: Page, options: { reload?: boolean } = {}): Promise<void> {
+  if (options.reload) await page.reload();
+  else await page.goto("/");
   await page.waitForFunction(
     () => typeof (window as unknown as HostWindow).deviceHost === "object",
   );
@@ -36,12 +38,23 @@ export const toasts = async (page: Page): Promise<string[]> => (await deviceStat
 /** The text of the app document's body, as the reader sees it. */
 export function appText(page: Page): Promise<string> {
   return page.evaluate(
-    () => (window as unknown as HostWindow).deviceHost.app?.document.body.innerText ?? "",
+    () => (window as unknown as HostWindow).deviceHost.app?.document.body?.innerText ?? "",
   );
 }
 
 export async function expectHomeVersion(page: Page, version: string): Promise<void> {
   await expect.poll(() => appText(page)).toContain(`Version : ${version}`);
+}
+
+/** Evaluates an expression in the app document (its page-wide names in scope). */
+export function inApp(page: Page, expression: string): Promise<unknown> {
+  return page.evaluate(
+    (code) =>
+      (
+        (window as unknown as HostWindow).deviceHost.app as unknown as { eval(c: string): unknown }
+      ).eval(code),
+    expression,
+  );
 }
 
 /** Every update request the app sends, by its `current` query value. */

@@ -7,6 +7,7 @@ import {
   NO_NETWORK_TOAST,
   recordUpdateRequests,
   signedReply,
+  inApp,
   startDevice,
   toasts,
   UPDATE_MENU_TITLE,
@@ -29,13 +30,9 @@ test("the shipped database is brought to the served content a second after home,
   await expectHomeVersion(page, "2.0");
 
   // The new item of the served content is there.
-  const text = await page.evaluate(() => {
-    const app = (window as unknown as { deviceHost: { app: Window } }).deviceHost.app as Window & {
-      dev: { db: { exec(sql: string): Array<Record<string, unknown>> } };
-    };
-    return app.dev.db.exec("select title from level_master where l2 = 'bhojan'");
-  });
-  expect(text).toEqual([{ title: "भोजन मंत्र" }]);
+  expect(
+    await inApp(page, `dev.db.exec("select title from level_master where l2 = 'bhojan'")`),
+  ).toEqual([{ title: "भोजन मंत्र" }]);
 
   // A restart keeps it: the version 2 database asks for version 2 and gets the empty package.
   await page.evaluate(() =>
@@ -43,10 +40,7 @@ test("the shipped database is brought to the served content a second after home,
       window as unknown as { webhostBridge: { whenStored(): Promise<void> } }
     ).webhostBridge.whenStored(),
   );
-  await page.reload();
-  await page.evaluate(
-    () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
-  );
+  await startDevice(page, { reload: true });
   await expectHomeVersion(page, "2.0");
   await expect.poll(() => toasts(page)).toEqual([UPDATED_TOAST]);
   expect(requests).toEqual(["1", "2"]);
@@ -91,13 +85,7 @@ test("an entry that fails leaves the others applied", async ({ page }) => {
   await expect.poll(() => toasts(page)).toEqual([UPDATED_TOAST]);
   await expectHomeVersion(page, "3.0");
   expect(await appText(page)).toContain("नित्य कर्म (नवीन)");
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { deviceHost: { app: { updateScriptRan?: boolean } } }).deviceHost.app
-          .updateScriptRan,
-    ),
-  ).toBe(true);
+  expect(await inApp(page, "window.updateScriptRan")).toBe(true);
 });
 
 test("a package that does not verify is refused whole", async ({ page }) => {
@@ -122,11 +110,35 @@ test("a package that does not verify is refused whole", async ({ page }) => {
   await expectHomeVersion(page, "1.0");
   const state = await deviceState(page);
   expect(state.dialog).toBeNull();
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { deviceHost: { app: { updateScriptRan?: boolean } } }).deviceHost.app
-          .updateScriptRan,
-    ),
-  ).toBeUndefined();
+  expect(await inApp(page, "window.updateScriptRan")).toBeUndefined();
+});
+
+test("a reply announcing an expired session logs out and restarts the app after the alert", async ({
+  page,
+}) => {
+  await page.route(UPDATE_REQUEST, (route) =>
+    route.fulfill({ contentType: "text/plain", body: "Login session expire or invalid" }),
+  );
+  await startDevice(page);
+  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(false));
+  await expectHomeVersion(page, "1.0");
+  await inApp(
+    page,
+    'QMI.setCookie("uid", "42"); QMI.setCookie("uname", "राम"); window.restartMarker = true;',
+  );
+  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(true));
+  await page.evaluate(
+    (title) => (window as unknown as HostWindow).deviceHost.chooseNavigation(title),
+    UPDATE_MENU_TITLE,
+  );
+
+  const frame = page.frameLocator("iframe");
+  await expect(frame.getByRole("alertdialog")).toContainText("Login session expire or invalid");
+  expect(await inApp(page, '[QMI.getCookie("uid"), QMI.getCookie("uname")]')).toEqual(["", ""]);
+  // Still the same document while the alert waits for the reader.
+  expect(await inApp(page, "window.restartMarker")).toBe(true);
+  await frame.getByRole("button", { name: "OK" }).click();
+  await expect.poll(() => inApp(page, "Boolean(window.restartMarker)")).toBe(false);
+  await expectHomeVersion(page, "1.0");
+  expect(await toasts(page)).toEqual([]);
 });
