@@ -14,13 +14,17 @@ interface Lock {
 
 function screenLock(): Lock | null {
   const lock = readPageWide("SC") as Partial<Lock> | undefined;
-  return lock && typeof lock.lock === "function" && typeof lock.unlock === "function" ? (lock as Lock) : null;
+  return lock && typeof lock.lock === "function" && typeof lock.unlock === "function"
+    ? (lock as Lock)
+    : null;
 }
 
 function fieldsIn(containerId: string, className: string): ToolkitElement[] {
   const container = document.getElementById(containerId);
   if (!container) return [];
-  return Array.from(container.getElementsByClassName(className)).map((el) => extendElement(el as HTMLElement));
+  return Array.from(container.getElementsByClassName(className)).map((el) =>
+    extendElement(el as HTMLElement),
+  );
 }
 
 export class Form {
@@ -56,7 +60,8 @@ export class Form {
   }
 
   setPostSubmit(check: unknown): void {
-    if (typeof check === "function") this.postSubmitFunction = check as (form: HTMLFormElement) => unknown;
+    if (typeof check === "function")
+      this.postSubmitFunction = check as (form: HTMLFormElement) => unknown;
   }
 
   /** Labels every empty required field; true when any was empty. */

@@ -167,7 +167,9 @@ export class ListOfValue {
         const target = targetDocument?.getElementById(elementId) as ValueTarget | null | undefined;
         if (!target) continue;
         if (typeof target.val === "function") target.val(value);
-        else (target as HTMLInputElement).value = value === undefined || value === null ? "" : String(value);
+        else
+          (target as HTMLInputElement).value =
+            value === undefined || value === null ? "" : String(value);
       }
     }
     this.closeWindow();

@@ -2,7 +2,11 @@
 
 /** The element's top within the container's scrolled content. */
 function topWithin(element: HTMLElement, container: HTMLElement): number {
-  return element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop;
+  return (
+    element.getBoundingClientRect().top -
+    container.getBoundingClientRect().top +
+    container.scrollTop
+  );
 }
 
 export function scrollIntoView(element: HTMLElement | null, container: HTMLElement | null): void {
@@ -11,5 +15,6 @@ export function scrollIntoView(element: HTMLElement | null, container: HTMLEleme
   const upper = container.scrollTop + element.scrollHeight;
   const lower = container.clientHeight - 20;
   if (top < upper) container.scrollTop = top;
-  else if (top + element.offsetHeight > lower) container.scrollTop = top + element.offsetHeight - lower;
+  else if (top + element.offsetHeight > lower)
+    container.scrollTop = top + element.offsetHeight - lower;
 }

@@ -7,7 +7,10 @@ import { lookup } from "../lookup/lookup.ts";
 
 type Check = () => void;
 
-export const visibilityQueues: { onvisible: Check[]; oninvisible: Check[] } = { onvisible: [], oninvisible: [] };
+export const visibilityQueues: { onvisible: Check[]; oninvisible: Check[] } = {
+  onvisible: [],
+  oninvisible: [],
+};
 
 function runChecks(): void {
   for (const check of visibilityQueues.onvisible) check();

@@ -1,2 +1,5 @@
-// Installs this script's page-wide names. (to be written)
-export {};
+/** The text pager (lib/js/UIPager.js). */
+import { installNames } from "../shared/install-names.ts";
+import { UIPager } from "../pager/ui-pager.ts";
+
+installNames({ UIPager });

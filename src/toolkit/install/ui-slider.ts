@@ -1,2 +1,5 @@
-// Installs this script's page-wide names. (to be written)
-export {};
+/** The slider (lib/js/UISlider.js). */
+import { installNames } from "../shared/install-names.ts";
+import { UISlider } from "../slider/ui-slider.ts";
+
+installNames({ UISlider });

@@ -62,7 +62,6 @@ describe("the page-wide lookup", () => {
   });
 });
 
-
 describe("val", () => {
   it.each([
     ["img", `<img id="x" src="http://127.0.0.1/a.png">`, "http://127.0.0.1/a.png"],

@@ -3,7 +3,8 @@
  * "contextMenu_" + id. Items are entries `{ text, action }` (the action gets
  * the element that was clicked) or "-" for a separator line.
  */
-export type ContextMenuItem = { text: string; action?: (target: Element) => void; disabled?: boolean } | "-";
+export type ContextMenuItem =
+  { text: string; action?: (target: Element) => void; disabled?: boolean } | "-";
 
 const MENU_ID = "toolkitContextMenu";
 const attached = new WeakMap<Element, (event: MouseEvent) => void>();
@@ -12,7 +13,13 @@ function closeMenu(): void {
   document.getElementById(MENU_ID)?.remove();
 }
 
-function openMenu(items: ContextMenuItem[], theme: string, target: Element, x: number, y: number): void {
+function openMenu(
+  items: ContextMenuItem[],
+  theme: string,
+  target: Element,
+  x: number,
+  y: number,
+): void {
   closeMenu();
   const menu = document.createElement("ul");
   menu.id = MENU_ID;

@@ -25,7 +25,13 @@ export class Lightbox {
     });
     const frame = document.createElement("div");
     frame.className = "lightboxContent";
-    Object.assign(frame.style, { background: "#fff", padding: "12px", maxWidth: "90%", maxHeight: "90%", overflow: "auto" });
+    Object.assign(frame.style, {
+      background: "#fff",
+      padding: "12px",
+      maxWidth: "90%",
+      maxHeight: "90%",
+      overflow: "auto",
+    });
     this.shown = { element: target, parent: target.parentNode, next: target.nextSibling };
     frame.appendChild(target);
     backdrop.appendChild(frame);

@@ -79,14 +79,22 @@ export class PageContainer {
 
   printableWidth(): number {
     return (
-      (this.pageWidth - this.leftPadding - this.rightPadding - this.leftMargin - this.rightMargin) * this.ppm
+      (this.pageWidth - this.leftPadding - this.rightPadding - this.leftMargin - this.rightMargin) *
+      this.ppm
     );
   }
 
   printableHeight(): number {
     const page =
-      (this.pageHeight - this.topPadding - this.bottomPadding - this.topMargin - this.bottomMargin) * this.ppm;
-    return page - (this.hasHeader ? this.headerHeight : 0) - (this.footerDisplay ? FOOTER_HEIGHT : 0);
+      (this.pageHeight -
+        this.topPadding -
+        this.bottomPadding -
+        this.topMargin -
+        this.bottomMargin) *
+      this.ppm;
+    return (
+      page - (this.hasHeader ? this.headerHeight : 0) - (this.footerDisplay ? FOOTER_HEIGHT : 0)
+    );
   }
 
   /** Takes the header element out of the document; its markup begins every page. */

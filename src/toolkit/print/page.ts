@@ -43,8 +43,10 @@ export class Page {
     box.id = this.id;
     box.className = "printPage";
     box.innerHTML = this.content;
-    const innerWidth = this.width - this.leftPadding - this.rightPadding - this.leftMargin - this.rightMargin;
-    const innerHeight = this.height - this.topPadding - this.bottomPadding - this.topMargin - this.bottomMargin;
+    const innerWidth =
+      this.width - this.leftPadding - this.rightPadding - this.leftMargin - this.rightMargin;
+    const innerHeight =
+      this.height - this.topPadding - this.bottomPadding - this.topMargin - this.bottomMargin;
     Object.assign(box.style, {
       boxSizing: "content-box",
       width: `${innerWidth}mm`,

@@ -5,11 +5,23 @@ import { UIModule } from "./ui-module.ts";
 
 /** Lays elements out from data attributes: data-top, data-height (pixels), 1in = 96px. */
 function fakeLayout(): void {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
     const inch = this.id === "uimodulefinppi" ? 96 : 0;
     const top = Number(this.dataset.top ?? 0);
     const height = Number(this.dataset.height ?? 0);
-    return { x: 0, y: top, top, left: 0, width: inch, height, right: inch, bottom: top + height, toJSON: () => ({}) } as DOMRect;
+    return {
+      x: 0,
+      y: top,
+      top,
+      left: 0,
+      width: inch,
+      height,
+      right: inch,
+      bottom: top + height,
+      toJSON: () => ({}),
+    } as DOMRect;
   });
 }
 
@@ -48,7 +60,10 @@ describe("printable pages", () => {
     expect(container.ppm).toBeCloseTo(96 / 25.5);
     expect(container.printableWidth()).toBeCloseTo(175 * (96 / 25.5));
     container.pageBreak();
-    expect(parseFloat(document.getElementById("doc")?.style.width ?? "")).toBeCloseTo(175 * (96 / 25.5), 3);
+    expect(parseFloat(document.getElementById("doc")?.style.width ?? "")).toBeCloseTo(
+      175 * (96 / 25.5),
+      3,
+    );
     expect((globalThis as Record<string, unknown>).UI).toBeInstanceOf(UIModule);
     expect(document.getElementById("uimodulefinppi")).toBeNull();
   });

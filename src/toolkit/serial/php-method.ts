@@ -46,6 +46,9 @@ export function deliverReply(handler: unknown, reply: string): void {
 
 export function callPhpMathod(address: string, handler: unknown, ...triples: unknown[]): void {
   const body = methodBody(address, triples);
-  const url = readPageWide("AJAX_LISTNER_STATUS") === true ? textOf(readPageWide("applicationPath")) : address;
+  const url =
+    readPageWide("AJAX_LISTNER_STATUS") === true
+      ? textOf(readPageWide("applicationPath"))
+      : address;
   postForm(url, body, (reply) => deliverReply(handler, reply));
 }

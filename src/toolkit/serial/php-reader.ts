@@ -131,7 +131,9 @@ export function serialize(value: unknown): string {
   if (typeof value === "boolean") return `b:${value ? 1 : 0};`;
   if (typeof value === "number") return Number.isInteger(value) ? `i:${value};` : `d:${value};`;
   if (typeof value === "string") return `s:${encoder.encode(value).length}:"${value}";`;
-  const entries = Array.isArray(value) ? value.map((v, i) => [i, v] as const) : Object.entries(value as object);
+  const entries = Array.isArray(value)
+    ? value.map((v, i) => [i, v] as const)
+    : Object.entries(value as object);
   const body = entries.map(([key, member]) => serialize(key) + serialize(member)).join("");
   return `a:${entries.length}:{${body}}`;
 }

@@ -33,7 +33,9 @@ describe("the PHP-serialized reader", () => {
   });
 
   it("nests records, lets a later key win and keeps __proto__ an ordinary member", () => {
-    const value = unserialize('A:3:{s:1:"k";a:1:{s:1:"x";N;}s:1:"k";i:2;s:9:"__proto__";s:1:"p";}') as Record<string, unknown>;
+    const value = unserialize(
+      'A:3:{s:1:"k";a:1:{s:1:"x";N;}s:1:"k";i:2;s:9:"__proto__";s:1:"p";}',
+    ) as Record<string, unknown>;
     expect(value.k).toBe(2);
     expect(Object.keys(value)).toEqual(["k", "__proto__"]);
     expect(({} as Record<string, unknown>).p).toBeUndefined();
@@ -54,8 +56,14 @@ describe("the PHP-serialized reader", () => {
     expect(() => unserialize(text)).toThrow(/^Invalid$/);
   });
 
-  it.each([["O:8:\"stdClass\":0:{}", "O"], ["r:1;", "r"], ["x", "x"]])("fails on the kind of %s", (text, letter) => {
-    expect(() => unserialize(text)).toThrow(new Error(`Unknown / Unhandled data type(s): ${letter}`));
+  it.each([
+    ['O:8:"stdClass":0:{}', "O"],
+    ["r:1;", "r"],
+    ["x", "x"],
+  ])("fails on the kind of %s", (text, letter) => {
+    expect(() => unserialize(text)).toThrow(
+      new Error(`Unknown / Unhandled data type(s): ${letter}`),
+    );
   });
 
   it("reads what the writer writes", () => {
@@ -92,7 +100,11 @@ describe("DataBox and Recordset", () => {
 
   it("parses a data box", () => {
     const box = new DataBox("initial");
-    box.parse(boxText(serialize({ id: "b7", version: 3, data: { name: "राम" }, time: 1700000000, enc: "enc2" })));
+    box.parse(
+      boxText(
+        serialize({ id: "b7", version: 3, data: { name: "राम" }, time: 1700000000, enc: "enc2" }),
+      ),
+    );
     expect(box.id).toBe("b7");
     expect(box.version).toBe(3);
     expect(box.timestamp).toBe(1700000000);
@@ -128,7 +140,8 @@ describe("callPhpMathod", () => {
   beforeEach(() => {
     installLookup(document);
     posted = [];
-    page.ajax = (url: string, body: string, reply: (text: string) => void) => posted.push({ url, body, reply });
+    page.ajax = (url: string, body: string, reply: (text: string) => void) =>
+      posted.push({ url, body, reply });
     page.AJAX_LISTNER_STATUS = false;
   });
   afterEach(() => {
@@ -142,7 +155,9 @@ describe("callPhpMathod", () => {
 
   it("encodes names and values", () => {
     expect(methodBody("m", [null, "q", "a&b"])).toBe("m&q=a%26b");
-    expect(methodBody("m", [null, "नाम", "x y", null, "n", 5])).toBe("m&%E0%A4%A8%E0%A4%BE%E0%A4%AE=x%20y&n=5");
+    expect(methodBody("m", [null, "नाम", "x y", null, "n", 5])).toBe(
+      "m&%E0%A4%A8%E0%A4%BE%E0%A4%AE=x%20y&n=5",
+    );
   });
 
   it("sends a field's value when the value is empty, to the method's own address", () => {
