@@ -201,6 +201,7 @@ describe("start-up refusals", () => {
     ],
     [["--db", join(tmp, "missing.db")], /refusing to start: --db .*missing\.db does not exist/],
     [["--port", "x"], /--port needs a port number/],
+    [["--updates", join(tmp, "no-such-folder")], /--updates folder not found/],
   ])(
     "%j",
     async (args, message) => {
