@@ -4,7 +4,7 @@
  * the Base64 of the public key, the value a deployment puts into the
  * guide's `updateSigningKey` setting.
  */
-import { chmodSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { base64ToBytes, bytesToBase64 } from "../../src/shared/update/base64-bytes.ts";
 import { newSecretKey, publicKeyOf, SECRET_KEY_BYTES } from "../../src/shared/update/ed25519.ts";
 import { PublishError } from "./schema.ts";
@@ -39,6 +39,9 @@ export function writeKeyPair(secretPath: string): WrittenKeyPair {
   const secret = newSecretKey();
   const publicKey = bytesToBase64(publicKeyOf(secret));
   const publicPath = publicKeyPath(secretPath);
+  for (const path of [secretPath, publicPath]) {
+    if (existsSync(path)) throw Object.assign(new Error(`${path} exists`), { code: "EEXIST" });
+  }
   // "wx": never overwrite a key that packages may already be signed with.
   writeFileSync(secretPath, `${bytesToBase64(secret)}\n`, { flag: "wx", mode: 0o600 });
   chmodSync(secretPath, 0o600);
