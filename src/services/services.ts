@@ -9,6 +9,7 @@ export const serviceModules: readonly (() => Promise<ServiceModule>)[] = [
   () => import("./update/routes.ts"),
   () => import("./donation/routes.ts"),
   () => import("./notify/routes.ts"),
+  () => import("./examples/routes.ts"),
 ];
 
 export interface ServiceModule {
