@@ -27,6 +27,7 @@ export const CITIES: readonly City[] = [
 export function findCities(query: string, limit = 8): City[] {
   const needle = query.trim().toLowerCase();
   return CITIES.filter(
-    (city) => needle === "" || city.NAME.includes(needle) || city.LATIN.toLowerCase().includes(needle),
+    (city) =>
+      needle === "" || city.NAME.includes(needle) || city.LATIN.toLowerCase().includes(needle),
   ).slice(0, limit);
 }

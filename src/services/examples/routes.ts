@@ -21,12 +21,20 @@ function send(res: ServerResponse, status: number, type: string, body: string): 
   res.end(body);
 }
 
-async function readForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> {
+async function readForm(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<URLSearchParams | null> {
   try {
     return new URLSearchParams(await readBody(req, LIMIT));
   } catch (error) {
     const tooLarge = error instanceof BodyTooLargeError;
-    send(res, tooLarge ? 413 : 400, "text/plain", tooLarge ? "request too large" : "unreadable request");
+    send(
+      res,
+      tooLarge ? 413 : 400,
+      "text/plain",
+      tooLarge ? "request too large" : "unreadable request",
+    );
     return null;
   }
 }
@@ -38,7 +46,8 @@ const cities: Route = {
     const form = await readForm(req, res);
     if (!form) return;
     const listId = url.searchParams.get("list") ?? "city";
-    if (!/^[A-Za-z][A-Za-z0-9]*$/.test(listId)) return send(res, 400, "text/plain", "bad list name");
+    if (!/^[A-Za-z][A-Za-z0-9]*$/.test(listId))
+      return send(res, 400, "text/plain", "bad list name");
     send(res, 200, "text/html", cityTable(listId, findCities(form.get("str") ?? "")));
   },
 };
@@ -50,7 +59,8 @@ const register: Route = {
     const form = await readForm(req, res);
     if (!form) return;
     const name = (form.get("name") ?? "").trim();
-    if (name === "") return send(res, 400, "text/html", thanksPage("?", "?").replace("धन्यवाद", "नाम आवश्यक है"));
+    if (name === "")
+      return send(res, 400, "text/html", thanksPage("?", "?").replace("धन्यवाद", "नाम आवश्यक है"));
     send(res, 200, "text/html", thanksPage(name, form.get("city") ?? ""));
   },
 };

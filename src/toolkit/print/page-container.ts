@@ -146,13 +146,21 @@ export class PageContainer {
     let pageCount = 0;
     let breakOffset = 0;
     let nodesOnPage = 0;
+    let pageTop = 0;
     for (const node of Array.from(element.children) as HTMLElement[]) {
       const rect = node.getBoundingClientRect();
+      const nodeTop = rect.top - top - (parseFloat(getComputedStyle(node).marginTop) || 0);
       const bottom = rect.top - top + rect.height;
+      if (nodesOnPage === 0) pageTop = nodeTop;
+      // The rule counts from the last break; the second test keeps a page whose
+      // first element is tall from running past its box (and being cut off in print).
+      const byRule = bottom - breakOffset >= printable - 2 * rect.height;
+      const overflows = bottom - pageTop > printable;
       // A page that holds nothing yet is never closed: that would print an empty page.
-      if (nodesOnPage > 0 && bottom - breakOffset >= printable - 2 * rect.height) {
+      if (nodesOnPage > 0 && (byRule || overflows)) {
         this.closePage(markup, pageCount);
         breakOffset = bottom;
+        pageTop = nodeTop;
         pageCount += 1;
         markup = this.headerContent + node.outerHTML;
         nodesOnPage = 1;
