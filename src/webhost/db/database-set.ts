@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
 import { DatabaseOpenError, openFromBytes } from "./sqlite-engine.ts";
@@ -26,6 +27,7 @@ interface OpenDatabase {
   name: string;
   fileName: string;
   db: Database;
+  json: JsonSelect;
   persist: PersistScheduler;
   totalChanges: number;
   /** Set by SQLite's commit hook: a write transaction committed (schema changes included). */
@@ -76,6 +78,18 @@ export class DatabaseSet {
     }
   }
 
+  /** Runs the SQL on the current database and gives the rows as JSON text. */
+  execJson(sql: string): string {
+    const target = this.current;
+    if (!target) throw new SqlError("no database is open");
+    const fast = target.json.run(sql);
+    if (fast !== null) {
+      this.noteChanges(target);
+      return fast;
+    }
+    return JSON.stringify(this.exec(sql));
+  }
+
   get currentName(): string | null {
     return this.current?.name ?? null;
   }
@@ -120,6 +134,7 @@ export class DatabaseSet {
       name,
       fileName,
       db,
+      json: new JsonSelect(sqlite3, db),
       totalChanges: 0,
       committed: false,
       persist: new PersistScheduler({

@@ -7,7 +7,7 @@ type DatabaseOps = Pick<DevCtl, "addDb" | "execDb" | "changeDb" | "importSql">;
 export function databaseOps(ctx: HostContext): DatabaseOps {
   return {
     addDb: (name, fileName) => ctx.databases.add(String(name), String(fileName ?? `${name}.db`)),
-    execDb: (sql) => JSON.stringify(ctx.databases.exec(String(sql))),
+    execDb: (sql) => ctx.databases.execJson(String(sql)),
     changeDb: (name) => ctx.databases.change(String(name)),
     importSql(pathOrUrl) {
       const url = new URL(String(pathOrUrl), ctx.appUrl()).href;
