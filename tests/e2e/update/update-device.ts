@@ -19,10 +19,28 @@ export const UPDATE_REQUEST = "**/karmakandTovrel/database/getVersion*";
 
 type HostWindow = Window & { deviceHost: DeviceHost };
 
-/** Opens the host page (or reloads it: a restart of the device's app) and waits for the app. */
-export async function startDevice(page: Page, options: { reload?: boolean } = {}): Promise<void> {
+/**
+ * Opens the host page (or reloads it: a restart of the device's app) and
+ * waits for the app. With `online: false` the network is switched off as soon
+ * as the host has started, before the app document loads, so the start-up
+ * update can never slip out first.
+ */
+export async function startDevice(
+  page: Page,
+  options: { reload?: boolean; online?: boolean } = {},
+): Promise<void> {
   if (options.reload) await page.reload();
   else await page.goto("/");
+  if (options.online === false) {
+    await page.waitForFunction(() => {
+      try {
+        (window as unknown as HostWindow).deviceHost.setOnline(false);
+        return true;
+      } catch {
+        return false; // the host has not started yet
+      }
+    });
+  }
   await page.waitForFunction(
     () => typeof (window as unknown as HostWindow).deviceHost === "object",
   );

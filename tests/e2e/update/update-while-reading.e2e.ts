@@ -23,17 +23,20 @@ const openReading = `QMI.runScreen("context_category_detail_no_yagya", true, ${J
 test("started from the menu on a reading screen, a refused update leaves that screen without its option menu", async ({
   page,
 }) => {
+  // The start-up update finds no package; the one chosen from the menu gets a reply that is no package.
+  let requests = 0;
   await page.route(UPDATE_REQUEST, (route) =>
-    route.fulfill({ contentType: "text/plain", body: "bm90IGEgcGFja2FnZQ==" }),
+    ++requests === 1
+      ? route.fulfill({ status: 404, body: "no package" })
+      : route.fulfill({ contentType: "text/plain", body: "bm90IGEgcGFja2FnZQ==" }),
   );
+  const startUp = page.waitForResponse(UPDATE_REQUEST);
   await startDevice(page);
-  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(false));
-  await expectHomeVersion(page, "1.0");
+  await startUp;
   await inApp(page, openReading);
   await expect.poll(async () => (await deviceState(page)).optionMenu.length).toBeGreaterThan(0);
   await expect.poll(() => appText(page)).toContain("कर दर्शन");
 
-  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(true));
   await page.evaluate(
     (title) => (window as unknown as HostWindow).deviceHost.chooseNavigation(title),
     UPDATE_MENU_TITLE,

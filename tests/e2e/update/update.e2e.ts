@@ -49,8 +49,7 @@ test("the shipped database is brought to the served content a second after home,
 
 test("with the network off no request is sent and no toast shows", async ({ page }) => {
   const requests = recordUpdateRequests(page);
-  await startDevice(page);
-  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(false));
+  await startDevice(page, { online: false });
   await expectHomeVersion(page, "1.0");
   // The start-up update would come a second after home: give it that second and a half.
   await page.waitForTimeout(1500);
@@ -116,21 +115,15 @@ test("a package that does not verify is refused whole", async ({ page }) => {
 test("a reply announcing an expired session logs out and restarts the app after the alert", async ({
   page,
 }) => {
-  await page.route(UPDATE_REQUEST, (route) =>
-    route.fulfill({ contentType: "text/plain", body: "Login session expire or invalid" }),
-  );
+  // The reader is signed in when the start-up update's reply comes.
+  await page.route(UPDATE_REQUEST, async (route) => {
+    await inApp(
+      page,
+      'QMI.setCookie("uid", "42"); QMI.setCookie("uname", "राम"); window.restartMarker = true;',
+    );
+    await route.fulfill({ contentType: "text/plain", body: "Login session expire or invalid" });
+  });
   await startDevice(page);
-  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(false));
-  await expectHomeVersion(page, "1.0");
-  await inApp(
-    page,
-    'QMI.setCookie("uid", "42"); QMI.setCookie("uname", "राम"); window.restartMarker = true;',
-  );
-  await page.evaluate(() => (window as unknown as HostWindow).deviceHost.setOnline(true));
-  await page.evaluate(
-    (title) => (window as unknown as HostWindow).deviceHost.chooseNavigation(title),
-    UPDATE_MENU_TITLE,
-  );
 
   const frame = page.frameLocator("iframe");
   await expect(frame.getByRole("alertdialog")).toContainText("Login session expire or invalid");
