@@ -84,13 +84,15 @@ function tableChanges(
   const writes: string[] = [];
   let versionRow: LiteralRow | undefined;
   for (const [id, row] of oldRows) {
-    if (newRows.has(id)) continue;
-    if (isVersionRow(table, row)) {
+    const next = newRows.get(id);
+    // Deleting or overwriting the old version row before the end would leave
+    // a cut-short update without any version at all.
+    if (isVersionRow(table, row) && !(next && isVersionRow(table, next))) {
       throw new PublishError(
         `the "${VERSION_KEY}" row has another key in the new database; it must keep its place so that it can change last`,
       );
     }
-    deletes.push(remove(table, row));
+    if (!next) deletes.push(remove(table, row));
   }
   for (const [id, row] of newRows) {
     if (isVersionRow(table, row)) {

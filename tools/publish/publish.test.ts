@@ -168,3 +168,40 @@ describe("the publisher refuses", () => {
     );
   });
 });
+
+describe("the repository's sample content", () => {
+  it("converges from every cut of the shipped-to-newest package", async () => {
+    const { buildContent, contentVersions } = await import("../content/build-content.ts");
+    const versions = contentVersions();
+    const shipped = join(work, "sample-shipped.db");
+    const newest = join(work, "sample-newest.db");
+    await buildContent({ out: shipped, version: versions.shipped });
+    await buildContent({ out: newest, version: versions.newest });
+    const oldDb = new Database(shipped, { readonly: true });
+    const newDb = new Database(newest, { readonly: true });
+    const entries = diffDatabases(oldDb, newDb).statements.map((text) => ({ type: "sql", text }));
+    expect(entries.at(-1)?.text).toContain("'db_version'");
+    for (let cut = 0; cut < entries.length; cut++) {
+      const db = copyOf(oldDb);
+      applyToDatabase(db, entries.slice(0, cut));
+      expect(readVersion(db, "cut")).toBe(versions.shipped);
+      expect(applyToDatabase(db, entries)).toEqual([]);
+      expect(contentDifference(db, newDb), `cut after ${cut} entries`).toBeNull();
+      db.close();
+    }
+  });
+});
+
+describe("the version row", () => {
+  it("must keep its key, so that it can change last", () => {
+    const oldPath = fixtureFile("old-moved.db", schema(false) + OLD_CONTENT);
+    const moved = NEW_CONTENT.replace(
+      "('db_version', '8'), ('note', 'new; with ''quotes''')",
+      "('note', 'new; with ''quotes'''), ('db_version', '8')",
+    );
+    const newPath = fixtureFile("new-moved.db", schema(false) + moved);
+    expect(() => diffDatabases(new Database(oldPath), new Database(newPath))).toThrow(
+      /must keep its place/,
+    );
+  });
+});
