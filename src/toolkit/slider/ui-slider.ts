@@ -58,27 +58,33 @@ export class UISlider {
     this.showPage();
   }
 
-  /** Two click areas over the element's left and right edges. */
+  /**
+   * Two click areas over the element's left and right fifths, at its top and
+   * as high as it. They lie beside the element (so that showing a page never
+   * removes them), placed over it in its containing block.
+   */
   showControl(): void {
     const element = this.element;
     if (!element || !element.parentNode) return;
-    const height = element.getBoundingClientRect().height;
+    const width = element.offsetWidth;
+    const height = element.offsetHeight;
+    const areaWidth = Math.round(width / 5);
     const area = (side: "left" | "right", action: () => void): HTMLDivElement => {
       const control = document.createElement("div");
       control.className = "UISliderControl";
+      const left = element.offsetLeft + (side === "left" ? 0 : width - areaWidth);
       Object.assign(control.style, {
-        float: side,
+        position: "absolute",
+        left: `${left}px`,
+        top: `${element.offsetTop}px`,
+        width: `${areaWidth}px`,
         height: `${height}px`,
-        width: "20%",
-        marginBottom: `${-height}px`,
-        position: "relative",
         zIndex: "1",
         cursor: "pointer",
       });
       control.addEventListener("click", action);
       return control;
     };
-    // Outside the element, so that showing a page never removes them.
     element.before(
       area("left", () => this.priviusPage()),
       area("right", () => this.nextPage()),
