@@ -8,17 +8,15 @@
  * a later search, the export and the sums still see them.
  */
 import { extendElement, type ToolkitElement } from "../lookup/field-members.ts";
+import { controlOf } from "./controls.ts";
+import { applyRowCondition, lastColumnIndex } from "./row-conditions.ts";
+import { copyTemplateCells } from "./template-copy.ts";
 import { registerOwnValue } from "../lookup/element-value.ts";
 import { lookup } from "../lookup/lookup.ts";
 import { readPageWide, setPageWide } from "../shared/page-wide.ts";
 import { transliterate } from "../translit/key-handler.ts";
 import { TableColumn, TableRow, cellId, type ColumnEncoding } from "./column.ts";
-import {
-  applyEffect,
-  conditionHolds,
-  type ConditionType,
-  type RowCondition,
-} from "./conditions.ts";
+import type { ConditionType, RowCondition } from "./conditions.ts";
 import { cellText, readDecimal } from "./numbers.ts";
 import { orderRows } from "./sort-keys.ts";
 import { cellsOf, lastRow, rowsOf } from "./dom-rows.ts";
@@ -31,11 +29,6 @@ interface SummarySnapshot {
 
 /** Separates cell values in the search text, so a hit never spans two cells. */
 const CELL_SEPARATOR = "\u0000";
-
-function controlOf(cell: HTMLTableCellElement | undefined): ToolkitElement | null {
-  const control = cell?.firstElementChild;
-  return control ? extendElement(control as HTMLElement) : null;
-}
 
 export class Table {
   object: HTMLElement | null;
@@ -166,8 +159,7 @@ export class Table {
   }
 
   getColumnIndex(id: string): number | undefined {
-    for (let i = this.column.length - 1; i >= 0; i--) if (this.column[i].id === id) return i;
-    return undefined;
+    return lastColumnIndex(this.column, id);
   }
 
   getColumnId(control: Element): string | null {
@@ -252,23 +244,11 @@ export class Table {
     const row = doc.createElement("tr");
     // In the document first, so that the new controls can be found by identifier.
     this.appendDataRow(row);
-    this.column.forEach((column, i) => {
-      const newId = cellId(this.id, column.id, rowNumber);
-      const templateCell = cellsOf(template)[i];
-      const templateControl = templateCell?.firstElementChild ?? null;
-      const holder = doc.createElement("tr");
-      const markup = templateCell ? templateCell.outerHTML : "<td></td>";
-      holder.innerHTML = templateControl?.id
-        ? markup.split(templateControl.id).join(newId)
-        : markup;
-      const cell = holder.firstElementChild ?? doc.createElement("td");
-      row.appendChild(cell);
-      const control = controlOf(cell as HTMLTableCellElement);
-      if (!control) return;
-      setPageWide(newId, control);
-      control.addInTabIndex();
-      if (i === 0 && this.showRownum) control.val(String(rowNumber + 1));
-      if (templateControl?.getAttribute("lang") === "hindi") transliterate(newId);
+    copyTemplateCells(template, row, {
+      tableId: this.id,
+      columns: this.column,
+      rowNumber,
+      showRownum: this.showRownum,
     });
     this.rowCount += 1;
     this.nextRowNumber = rowNumber + 1;
@@ -388,35 +368,7 @@ export class Table {
         row.className = this.alternetClass[(this.headerOffset() + i) % this.alternetClass.length];
       });
     }
-    for (const condition of this.rowConditionCss) this.applyCondition(condition, rows);
-  }
-
-  private applyCondition(condition: RowCondition, rows: HTMLTableRowElement[]): void {
-    const tested = this.getColumnIndex(condition.col);
-    const target = this.getColumnIndex(condition.target || condition.col);
-    if (tested === undefined || target === undefined) return;
-    const fromColumn = condition.source === "COLUMN";
-    const effectColumn = fromColumn
-      ? this.column.findIndex((column) => column.id === condition.css.toUpperCase())
-      : -1;
-    for (const row of rows) {
-      const control = controlOf(cellsOf(row)[tested]);
-      if (!control) continue;
-      const value = cellText(control.val()).trim();
-      if (!conditionHolds(condition.cond, value, condition.val)) continue;
-      const effect = !fromColumn
-        ? condition.css
-        : effectColumn < 0
-          ? ""
-          : cellText(controlOf(cellsOf(row)[effectColumn])?.val()).trim();
-      const element =
-        condition.cell === "row"
-          ? row
-          : condition.cell === "cell"
-            ? cellsOf(row)[target]
-            : controlOf(cellsOf(row)[target]);
-      if (element) applyEffect(element, condition.type, effect);
-    }
+    for (const condition of this.rowConditionCss) applyRowCondition(condition, this.column, rows);
   }
 
   private addCondition(
