@@ -22,9 +22,14 @@ export function cityTable(listId: string, cities: readonly City[]): string {
   return `<table id="${escapeHtml(listId)}_contentTable">${rows}</table>`;
 }
 
+function framePage(paragraph: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${paragraph}</body></html>`;
+}
+
 export function thanksPage(name: string, city: string): string {
-  return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>` +
-    `<p class="thanks">धन्यवाद, ${escapeHtml(name)} (${escapeHtml(city)})</p></body></html>`
-  );
+  return framePage(`<p class="thanks">धन्यवाद, ${escapeHtml(name)} (${escapeHtml(city)})</p>`);
+}
+
+export function problemPage(text: string): string {
+  return framePage(`<p class="problem">${escapeHtml(text)}</p>`);
 }

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServiceFactory } from "../http/route.ts";
 import { BodyTooLargeError, readBody } from "../http/read-body.ts";
 import { findCities, CITIES } from "./cities.ts";
-import { cityTable, thanksPage } from "./markup.ts";
+import { cityTable, problemPage, thanksPage } from "./markup.ts";
 import { serialize } from "../../toolkit/serial/php-reader.ts";
 
 const LIMIT = 8 * 1024;
@@ -59,8 +59,7 @@ const register: Route = {
     const form = await readForm(req, res);
     if (!form) return;
     const name = (form.get("name") ?? "").trim();
-    if (name === "")
-      return send(res, 400, "text/html", thanksPage("?", "?").replace("धन्यवाद", "नाम आवश्यक है"));
+    if (name === "") return send(res, 400, "text/html", problemPage("नाम आवश्यक है"));
     send(res, 200, "text/html", thanksPage(name, form.get("city") ?? ""));
   },
 };

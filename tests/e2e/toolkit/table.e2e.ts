@@ -56,6 +56,14 @@ test.describe("the data table", () => {
     expect(doc).toBe(0);
   });
 
+  test("a row's context menu removes it", async ({ page }) => {
+    await page.locator("#items_NUM_1").click({ button: "right" });
+    await page.locator(".contextMenu-vista li", { hasText: "Remove row" }).click();
+    expect(await names(page)).toEqual(["घी", "कपूर"]);
+    await expect(page.locator("#sum")).toHaveText("570");
+    await expect(page.locator(".contextMenu")).toHaveCount(0);
+  });
+
   test("the guide's element wrapper still wraps the toolkit's elements", async ({ page }) => {
     const result = await page.evaluate(() => {
       const wrapper = new (
