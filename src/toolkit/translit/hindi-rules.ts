@@ -141,8 +141,6 @@ const table: RuleTable = [
   [`ग़्Y`, "ज्ञ्"],
   ["ँn", "ञ्"],
   ["ँN", "ङ्"],
-  // "chh" and "Ch"
-  ["च्h", "च्"],
   ...aspirates.map(([plain, aspirate]) => [`${plain}${V}h`, `${aspirate}${V}`] as [string, string]),
   // the nukta key turns the consonant before it into its nukta form
   [`([क-ह])${V}_`, `$1़${V}`],

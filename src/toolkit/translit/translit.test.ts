@@ -76,6 +76,13 @@ describe("the Hindi rule table", () => {
     expect(field.value).toBe(devanagari.normalize("NFC"));
   });
 
+  it("holds each pattern once and every pattern compiles", () => {
+    // A duplicate would take the first one's place in the ordered map with the last one's output.
+    const patterns = HINDI_RULES.map(([pattern]) => pattern);
+    expect(new Set(patterns).size).toBe(patterns.length);
+    for (const pattern of patterns) expect(() => new RegExp(pattern)).not.toThrow();
+  });
+
   it("tries the longest tail first, then the first rule in table order", () => {
     translit.rules = new Map([
       ["b", "x"],
