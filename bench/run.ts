@@ -17,6 +17,8 @@ interface BenchModule {
 const benchmarks: Record<string, () => Promise<BenchModule>> = {
   query: () => import("./query.ts"),
   update: () => import("./update.ts"),
+  startup: () => import("./startup.ts"),
+  weight: () => import("./weight.ts"),
 };
 
 async function main(): Promise<void> {
