@@ -199,19 +199,17 @@ test.describe("introduction screen", () => {
     ]);
 
     await app.redraw(() =>
-      app
-        .frame()
-        .evaluate(() =>
-          (
-            window as unknown as { QMI: { runScreen(id: string, log: boolean, p: unknown): void } }
-          ).QMI.runScreen("context_option_description_prepartation", true, {
-            l1: "puja",
-            l2: "nothing",
-            l3: "samanya",
-            inner_txt: "कुछ नहीं",
-            sel: "description",
-          }),
-        ),
+      app.frame().evaluate(() =>
+        (
+          window as unknown as { QMI: { runScreen(id: string, log: boolean, p: unknown): void } }
+        ).QMI.runScreen("context_option_description_prepartation", true, {
+          l1: "puja",
+          l2: "nothing",
+          l3: "samanya",
+          inner_txt: "कुछ नहीं",
+          sel: "description",
+        }),
+      ),
     );
     await expect(app.frame().locator(".emptyResult")).toHaveText("प्रकरण उपलब्ध नहीं है");
     await expect(app.frame().locator(".context_desc, .noRecord")).toHaveCount(0);

@@ -48,6 +48,38 @@ test.describe("start-up", () => {
     expect((await offline.state()).toasts).toEqual([]);
   });
 
+  test("every picture the screens and menus name decodes", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start({ online: false });
+    const names = [
+      "images/loader.gif",
+      "images/audio.png",
+      "images/logo12.png",
+      "images/logo_icon.png",
+      "images/logo_13.png",
+      "images/mobile.png",
+      ...["home", "user_shape", "mobile_phone", "quote_left", "download_to_storage_drive"].map(
+        (n) => `images/icons/${n}.png`,
+      ),
+    ];
+    const sizes = await app.frame().evaluate(
+      (list) =>
+        Promise.all(
+          list.map(
+            (src) =>
+              new Promise<number>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve(img.naturalWidth);
+                img.onerror = () => resolve(0);
+                img.src = src;
+              }),
+          ),
+        ),
+      names,
+    );
+    expect(sizes.every((w) => w > 0)).toBe(true);
+  });
+
   test("an empty database gives the empty-list block and the version line", async ({ page }) => {
     const app = new GuideApp(page);
     await app.start({ empty: true, version: "7" });
