@@ -1,8 +1,9 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { ChunkTracker, type ChunkChanges } from "./chunk-tracker.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
-import { DatabaseOpenError, openFromBytes } from "./sqlite-engine.ts";
+import { DatabaseOpenError, openFromBytes, withImage } from "./sqlite-engine.ts";
 
 /** Where a database file starts from: the shipped bytes and, if any, its stored later state. */
 export interface DatabaseSource {
@@ -14,8 +15,8 @@ export interface DatabaseSetOptions {
   sqlite3: Sqlite3Static;
   /** The sources fetched before the app document loaded, or fetched on demand. */
   source(fileName: string): DatabaseSource;
-  /** Stores a committed state of the file durably. */
-  store(fileName: string, bytes: Uint8Array): Promise<void>;
+  /** Stores the changed chunks of the file's committed image durably. */
+  store(fileName: string, changes: ChunkChanges): Promise<void>;
   /** A store failed; the host tells the user and keeps working from memory. */
   onStoreFailure(fileName: string, error: unknown): void;
   onStored?(fileName: string): void;
@@ -24,11 +25,10 @@ export interface DatabaseSetOptions {
 }
 
 interface OpenDatabase {
-  name: string;
   fileName: string;
   db: Database;
   json: JsonSelect;
-  persist: PersistScheduler;
+  persist: PersistScheduler<ChunkChanges>;
   totalChanges: number;
   /** Set by SQLite's commit hook: a write transaction committed (schema changes included). */
   committed: boolean;
@@ -38,30 +38,31 @@ const FILE_NAME = /^[\w][\w.-]*$/;
 
 /**
  * The host's databases: opened by name, one of them current, all in memory
- * and each written to durable storage after the task that changed it.
+ * and each written to durable storage after the task that changed it. Names
+ * that open the same file share one database, as two handles on one file do.
  */
 export class DatabaseSet {
-  private readonly open = new Map<string, OpenDatabase>();
+  private readonly byName = new Map<string, OpenDatabase>();
+  private readonly byFile = new Map<string, OpenDatabase>();
   private current: OpenDatabase | null = null;
 
   constructor(private readonly options: DatabaseSetOptions) {}
 
   /** Opens the database (or selects it when open already) and makes it current. */
   add(name: string, fileName: string): boolean {
-    const known = this.open.get(name);
-    if (known) {
-      this.current = known;
-      return true;
+    let opened = this.byName.get(name);
+    if (!opened) {
+      if (!FILE_NAME.test(fileName)) throw new Error(`"${fileName}" is not a database file name`);
+      opened = this.byFile.get(fileName) ?? this.openFile(fileName);
+      this.byFile.set(fileName, opened);
+      this.byName.set(name, opened);
     }
-    if (!FILE_NAME.test(fileName)) throw new Error(`"${fileName}" is not a database file name`);
-    const opened = this.openFile(name, fileName);
-    this.open.set(name, opened);
     this.current = opened;
     return true;
   }
 
   change(name: string): boolean {
-    const known = this.open.get(name);
+    const known = this.byName.get(name);
     if (!known) return false;
     this.current = known;
     return true;
@@ -69,8 +70,7 @@ export class DatabaseSet {
 
   /** Runs the SQL on the current database; see `runSql`. */
   exec(sql: string): Record<string, RowValue>[] {
-    const target = this.current;
-    if (!target) throw new SqlError("no database is open");
+    const target = this.target();
     try {
       return runSql(this.options.sqlite3, target.db, sql);
     } finally {
@@ -80,8 +80,7 @@ export class DatabaseSet {
 
   /** Runs the SQL on the current database and gives the rows as JSON text. */
   execJson(sql: string): string {
-    const target = this.current;
-    if (!target) throw new SqlError("no database is open");
+    const target = this.target();
     const fast = target.json.run(sql);
     if (fast !== null) {
       this.noteChanges(target);
@@ -90,13 +89,14 @@ export class DatabaseSet {
     return JSON.stringify(this.exec(sql));
   }
 
-  get currentName(): string | null {
-    return this.current?.name ?? null;
-  }
-
   /** Resolves when every database's pending store has ended. */
   async whenStored(): Promise<void> {
-    await Promise.all([...this.open.values()].map((d) => d.persist.whenSettled()));
+    await Promise.all([...this.byFile.values()].map((d) => d.persist.whenSettled()));
+  }
+
+  private target(): OpenDatabase {
+    if (!this.current) throw new SqlError("no database is open");
+    return this.current;
   }
 
   private noteChanges(target: OpenDatabase): void {
@@ -107,13 +107,13 @@ export class DatabaseSet {
     target.persist.noteStatement(changed);
   }
 
-  private openFile(name: string, fileName: string): OpenDatabase {
+  /** Opens the stored state of the file, or the shipped file when there is none that opens. */
+  private openImage(fileName: string): { db: Database; image: Uint8Array; fromStore: boolean } {
     const { sqlite3 } = this.options;
     const source = this.options.source(fileName);
-    let db: Database | null = null;
     if (source.stored) {
       try {
-        db = openFromBytes(sqlite3, source.stored);
+        return { db: openFromBytes(sqlite3, source.stored), image: source.stored, fromStore: true };
       } catch (err) {
         // A stored state that will not open is dropped in favour of the shipped file.
         console.warn(
@@ -122,33 +122,42 @@ export class DatabaseSet {
         );
       }
     }
-    if (!db) {
-      try {
-        db = openFromBytes(sqlite3, source.shipped);
-      } catch (err) {
-        const reason = err instanceof DatabaseOpenError ? err.message : String(err);
-        throw new Error(`database/${fileName} is not an SQLite database: ${reason}`);
-      }
+    try {
+      return {
+        db: openFromBytes(sqlite3, source.shipped),
+        image: source.shipped,
+        fromStore: false,
+      };
+    } catch (err) {
+      const reason = err instanceof DatabaseOpenError ? err.message : String(err);
+      throw new Error(`database/${fileName} is not an SQLite database: ${reason}`);
     }
+  }
+
+  private openFile(fileName: string): OpenDatabase {
+    const { sqlite3 } = this.options;
+    const { db, image, fromStore } = this.openImage(fileName);
+    const tracker = new ChunkTracker(image, fromStore);
     const opened: OpenDatabase = {
-      name,
       fileName,
       db,
       json: new JsonSelect(sqlite3, db),
-      totalChanges: 0,
+      totalChanges: sqlite3.capi.sqlite3_total_changes(db.pointer as number),
       committed: false,
-      persist: new PersistScheduler({
+      persist: new PersistScheduler<ChunkChanges>({
         snapshot: () =>
-          sqlite3.capi.sqlite3_get_autocommit(opened.db.pointer as number) === 0
+          sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) === 0
             ? null
-            : sqlite3.capi.sqlite3_js_db_export(opened.db),
-        store: (bytes) => this.options.store(fileName, bytes),
+            : withImage(sqlite3, db, (view) => tracker.diff(view)),
+        store: async (changes) => {
+          await this.options.store(fileName, changes);
+          tracker.commit(changes);
+        },
         afterTask: this.options.afterTask,
         onFailure: (err) => this.options.onStoreFailure(fileName, err),
         onStored: () => this.options.onStored?.(fileName),
       }),
     };
-    opened.totalChanges = sqlite3.capi.sqlite3_total_changes(db.pointer as number);
     sqlite3.capi.sqlite3_commit_hook(
       db.pointer as number,
       () => {

@@ -1,3 +1,4 @@
+import type { ChunkChanges } from "./chunk-tracker.ts";
 import type { DatabaseSource } from "./database-set.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
@@ -83,10 +84,10 @@ export class DatabaseSources {
     return { shipped: entry.shipped, stored: entry.stored };
   }
 
-  async save(fileName: string, bytes: Uint8Array): Promise<void> {
+  async save(fileName: string, changes: ChunkChanges): Promise<void> {
     const entry = this.known.get(fileName);
     if (!entry) throw new Error(`unknown database file ${fileName}`);
-    await this.snapshots.save(fileName, await entry.hash, bytes);
+    await this.snapshots.save(fileName, await entry.hash, changes);
   }
 
   private urlOf(fileName: string): string {

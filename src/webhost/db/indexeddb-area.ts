@@ -36,18 +36,40 @@ export class IndexedDbArea implements KeyValueArea {
     return request(this.db.transaction(area, "readonly").objectStore(area).get(key));
   }
 
+  async getMany(area: AreaName, keys: readonly string[]): Promise<unknown[]> {
+    const store = this.db.transaction(area, "readonly").objectStore(area);
+    return Promise.all(keys.map((key) => request(store.get(key))));
+  }
+
   async put(area: AreaName, key: string, value: unknown): Promise<void> {
+    await this.putMany(area, [[key, value]]);
+  }
+
+  async putMany(area: AreaName, entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
     // "strict" asks the browser to flush to disk before reporting completion.
     const tx = this.db.transaction(area, "readwrite", { durability: "strict" });
     const done = completion(tx);
-    tx.objectStore(area).put(value, key);
+    try {
+      const store = tx.objectStore(area);
+      for (const [key, value] of entries) store.put(value, key);
+    } catch (err) {
+      tx.abort();
+      await done.catch(() => undefined);
+      throw err;
+    }
     await done;
   }
 
   async delete(area: AreaName, key: string): Promise<void> {
+    await this.deleteMany(area, [key]);
+  }
+
+  async deleteMany(area: AreaName, keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
     const tx = this.db.transaction(area, "readwrite");
     const done = completion(tx);
-    tx.objectStore(area).delete(key);
+    const store = tx.objectStore(area);
+    for (const key of keys) store.delete(key);
     await done;
   }
 

@@ -3,21 +3,33 @@ import type { AreaName, KeyValueArea } from "./key-value-area.ts";
 /** A key-value area in memory, with failures that tests can switch on. */
 export class MemoryArea implements KeyValueArea {
   readonly data: Record<AreaName, Map<string, unknown>> = { blobs: new Map(), pointers: new Map() };
-  /** When set, a put into this area rejects with this error. */
+  /** When set, a put into this area rejects with this error (nothing of the batch is stored). */
   failPut: Partial<Record<AreaName, Error>> = {};
 
   async get(area: AreaName, key: string): Promise<unknown> {
     return this.data[area].get(key);
   }
 
+  async getMany(area: AreaName, keys: readonly string[]): Promise<unknown[]> {
+    return keys.map((k) => this.data[area].get(k));
+  }
+
   async put(area: AreaName, key: string, value: unknown): Promise<void> {
+    await this.putMany(area, [[key, value]]);
+  }
+
+  async putMany(area: AreaName, entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
     const failure = this.failPut[area];
     if (failure) throw failure;
-    this.data[area].set(key, value);
+    for (const [key, value] of entries) this.data[area].set(key, value);
   }
 
   async delete(area: AreaName, key: string): Promise<void> {
     this.data[area].delete(key);
+  }
+
+  async deleteMany(area: AreaName, keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.data[area].delete(key);
   }
 
   async keys(area: AreaName): Promise<string[]> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PersistScheduler, type PersistSchedulerOptions } from "./persist-scheduler.ts";
 
 interface Harness {
-  scheduler: PersistScheduler;
+  scheduler: PersistScheduler<Uint8Array>;
   stored: Uint8Array[];
   failures: unknown[];
   /** Bytes the database would export; null while a transaction is open. */
@@ -18,7 +18,7 @@ function harness(): Harness {
   const current = { bytes: new Uint8Array([1]) as Uint8Array | null };
   const nextStore: Harness["nextStore"] = {};
   let release = (): void => undefined;
-  const options: PersistSchedulerOptions = {
+  const options: PersistSchedulerOptions<Uint8Array> = {
     snapshot: () => current.bytes,
     store: (bytes) => {
       const { fail, hold } = nextStore;

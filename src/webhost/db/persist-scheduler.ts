@@ -10,11 +10,11 @@
  */
 export type PersistPhase = "clean" | "scheduled" | "storing" | "failed";
 
-export interface PersistSchedulerOptions {
-  /** The committed bytes, or null while a transaction is open. */
-  snapshot(): Uint8Array | null;
-  /** Stores the bytes durably; rejects when they were not stored. */
-  store(bytes: Uint8Array): Promise<void>;
+export interface PersistSchedulerOptions<T> {
+  /** What to store of the committed state (taken now, stored later), or null while a transaction is open. */
+  snapshot(): T | null;
+  /** Stores it durably; rejects when it was not stored. */
+  store(snapshot: T): Promise<void>;
   /** Runs the function after the current script task (setTimeout 0 in the browser). */
   afterTask(run: () => void): void;
   /** A store failed; the database keeps working from memory. */
@@ -23,14 +23,14 @@ export interface PersistSchedulerOptions {
   onStored?(): void;
 }
 
-export class PersistScheduler {
+export class PersistScheduler<T> {
   private phase: PersistPhase = "clean";
   /** Changes arrived that the store in progress (or the last failed one) does not hold. */
   private dirty = false;
   private waiters: Array<() => void> = [];
   private storedCount = 0;
 
-  constructor(private readonly options: PersistSchedulerOptions) {}
+  constructor(private readonly options: PersistSchedulerOptions<T>) {}
 
   get state(): PersistPhase {
     return this.phase;

@@ -36,6 +36,7 @@ export function runSql(
   db: Database,
   sql: string,
 ): Record<string, RowValue>[] {
+  if (isSingleWrite(sql)) return runWrite(sqlite3, db, sql);
   const rows: Record<string, RowValue>[] = [];
   try {
     db.exec({
@@ -57,4 +58,24 @@ export function runSql(
     throw new SqlError(fromDb && fromDb !== "not an error" ? fromDb : own);
   }
   return rows;
+}
+
+const WRITE =
+  /^\s*(insert|update|delete|replace|create|drop|alter|begin|commit|end|rollback|savepoint|release|reindex|analyze|vacuum)\b/i;
+
+/**
+ * One statement that cannot give rows: an update package is thousands of
+ * these, and SQLite's own exec runs them without the per-row machinery.
+ * Text with a second statement or a RETURNING clause (or a ";" or that word
+ * inside a literal) takes the general road.
+ */
+export function isSingleWrite(sql: string): boolean {
+  return WRITE.test(sql) && !/returning/i.test(sql) && !/;\s*\S/.test(sql);
+}
+
+function runWrite(sqlite3: Sqlite3Static, db: Database, sql: string): Record<string, RowValue>[] {
+  const { capi } = sqlite3;
+  const rc = capi.sqlite3_exec(db.pointer as number, sql, 0, 0, 0);
+  if (rc !== capi.SQLITE_OK) throw new SqlError(capi.sqlite3_errmsg(db.pointer as number));
+  return [];
 }

@@ -1,21 +1,30 @@
+import type { ChunkChanges } from "./chunk-tracker.ts";
 import type { KeyValueArea } from "./key-value-area.ts";
 
 /**
- * Which stored snapshot is the current state of a database file. The
- * snapshot belongs to the shipped file it started from (`shippedHash`), so a
+ * Which stored chunks make up the current image of a database file. The
+ * image belongs to the shipped file it started from (`shippedHash`), so a
  * new build or another served file starts afresh.
  */
 export interface SnapshotPointer {
   shippedHash: string;
-  blobKey: string;
   size: number;
+  chunkSize: number;
+  /** Blob key of each chunk, in order. */
+  chunks: string[];
 }
 
 function isPointer(value: unknown): value is SnapshotPointer {
   if (typeof value !== "object" || value === null) return false;
   const p = value as Record<string, unknown>;
   return (
-    typeof p.shippedHash === "string" && typeof p.blobKey === "string" && typeof p.size === "number"
+    typeof p.shippedHash === "string" &&
+    typeof p.size === "number" &&
+    typeof p.chunkSize === "number" &&
+    p.chunkSize > 0 &&
+    Array.isArray(p.chunks) &&
+    p.chunks.length === Math.ceil(p.size / p.chunkSize) &&
+    p.chunks.every((k) => typeof k === "string")
   );
 }
 
@@ -25,67 +34,116 @@ function asBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
-/** When a blob was written, from its key ("file#hash#time-counter"), or null for a foreign key. */
+/** When a blob was written, from its key ("file#hash#time-counter#chunk"), or null for a foreign key. */
 function blobTime(key: string): number | null {
-  const match = /#([0-9a-z]+)-\d+$/.exec(key);
+  const match = /#([0-9a-z]+)-\d+#\d+$/.exec(key);
   if (!match) return null;
   const time = Number.parseInt(match[1], 36);
   return Number.isFinite(time) ? time : null;
 }
 
 /**
- * Keeps database snapshots so that a failed or interrupted store never loses
- * the state before it: the new bytes go under a new key first, and only when
- * they are complete does the pointer switch to them; the old snapshot is
- * dropped after the switch. A crash in between leaves an orphan blob, which
- * `removeOrphans` clears at the next start.
+ * Keeps database images as chunks, so that a store writes only the chunks
+ * an update changed, and so that a failed or interrupted store never loses
+ * the state before it: changed chunks go under new keys first (one
+ * transaction), and only when they are complete does the pointer switch to
+ * the new list; chunks no longer named are dropped after the switch. A
+ * crash in between leaves orphan chunks, which `removeOrphans` clears later.
  */
 export class SnapshotStore {
   private counter = 0;
+  /** The chunk keys of what is stored, per file, as last loaded or saved. */
+  private readonly layouts = new Map<string, SnapshotPointer>();
 
   constructor(private readonly area: KeyValueArea) {}
 
-  /** The stored state of the file, or null when there is none for this shipped file. */
+  /** The stored image of the file, or null when there is none (or none whole) for this shipped file. */
   async load(fileName: string, shippedHash: string): Promise<Uint8Array | null> {
     const pointer = await this.area.get("pointers", fileName);
     if (!isPointer(pointer) || pointer.shippedHash !== shippedHash) return null;
-    const bytes = asBytes(await this.area.get("blobs", pointer.blobKey));
-    if (!bytes || bytes.byteLength !== pointer.size) return null;
-    return bytes;
+    const chunks = await this.area.getMany("blobs", pointer.chunks);
+    const image = new Uint8Array(pointer.size);
+    for (let i = 0; i < chunks.length; i++) {
+      const bytes = asBytes(chunks[i]);
+      const expected = Math.min(pointer.chunkSize, pointer.size - i * pointer.chunkSize);
+      if (!bytes || bytes.byteLength !== expected) return null;
+      image.set(bytes, i * pointer.chunkSize);
+    }
+    this.layouts.set(fileName, pointer);
+    return image;
   }
 
-  async save(fileName: string, shippedHash: string, bytes: Uint8Array): Promise<void> {
-    const blobKey = `${fileName}#${shippedHash.slice(0, 16)}#${Date.now().toString(36)}-${this.counter++}`;
+  async save(fileName: string, shippedHash: string, changes: ChunkChanges): Promise<void> {
+    const layout = this.layouts.get(fileName);
+    const known =
+      layout && layout.shippedHash === shippedHash && layout.chunkSize === changes.chunkSize
+        ? layout.chunks
+        : [];
+    const stamp = `${fileName}#${shippedHash.slice(0, 16)}#${Date.now().toString(36)}-${this.counter++}`;
+    const count = Math.ceil(changes.size / changes.chunkSize);
+    const chunks: string[] = [];
+    const writes: Array<[string, Uint8Array]> = [];
+    for (let i = 0; i < count; i++) {
+      const bytes = changes.changed.get(i);
+      if (bytes) {
+        chunks.push(`${stamp}#${i}`);
+        writes.push([`${stamp}#${i}`, bytes]);
+      } else if (known[i]) {
+        chunks.push(known[i]);
+      } else {
+        throw new Error(`chunk ${i} of ${fileName} is neither stored nor given`);
+      }
+    }
+    if (writes.length === 0 && layout && known.length === count) return; // nothing changed
     const previous = await this.area.get("pointers", fileName);
-    await this.area.put("blobs", blobKey, bytes);
-    const pointer: SnapshotPointer = { shippedHash, blobKey, size: bytes.byteLength };
+    await this.area.putMany("blobs", writes);
+    const pointer: SnapshotPointer = {
+      shippedHash,
+      size: changes.size,
+      chunkSize: changes.chunkSize,
+      chunks,
+    };
     try {
       await this.area.put("pointers", fileName, pointer);
     } catch (err) {
-      await this.area.delete("blobs", blobKey).catch(() => undefined);
+      await this.area
+        .deleteMany(
+          "blobs",
+          writes.map(([k]) => k),
+        )
+        .catch(() => undefined);
       throw err;
     }
-    if (isPointer(previous) && previous.blobKey !== blobKey) {
-      // The new state is in place; losing this delete only leaves an orphan.
-      await this.area.delete("blobs", previous.blobKey).catch(() => undefined);
+    this.layouts.set(fileName, pointer);
+    if (isPointer(previous)) {
+      const kept = new Set(chunks);
+      // The new state is in place; losing this delete only leaves orphans.
+      await this.area
+        .deleteMany(
+          "blobs",
+          previous.chunks.filter((k) => !kept.has(k)),
+        )
+        .catch(() => undefined);
     }
   }
 
   /**
-   * Drops blobs that no pointer names (left by a store that stopped midway).
-   * A young one may belong to a store still running in another tab, so only
-   * blobs older than `minAgeMs` go.
+   * Drops chunks that no pointer names (left by a store that stopped
+   * midway). A young one may belong to a store still running in another
+   * tab, so only chunks older than `minAgeMs` go.
    */
   async removeOrphans(now = Date.now(), minAgeMs = 10 * 60_000): Promise<void> {
     const named = new Set<string>();
     for (const key of await this.area.keys("pointers")) {
       const pointer = await this.area.get("pointers", key);
-      if (isPointer(pointer)) named.add(pointer.blobKey);
+      if (isPointer(pointer)) for (const chunk of pointer.chunks) named.add(chunk);
     }
+    const orphans: string[] = [];
     for (const key of await this.area.keys("blobs")) {
       if (named.has(key)) continue;
       const written = blobTime(key);
-      if (written === null || now - written >= minAgeMs) await this.area.delete("blobs", key);
+      if (written === null || now - written >= minAgeMs) orphans.push(key);
     }
+    await this.area.deleteMany("blobs", orphans);
   }
 }

@@ -49,3 +49,33 @@ export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Databa
   }
   return db;
 }
+
+/**
+ * Hands the database's current image to `use` without copying it where
+ * SQLite can lend its own buffer (an in-memory database); the view is valid
+ * only during the call.
+ */
+export function withImage<T>(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  use: (image: Uint8Array) => T,
+): T {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const sizePointer = wasm.pstack.alloc(8);
+    const at = capi.sqlite3_serialize(
+      db.pointer as number,
+      "main",
+      sizePointer,
+      capi.SQLITE_SERIALIZE_NOCOPY,
+    );
+    if (at) {
+      const size = Number(wasm.peek64(sizePointer));
+      return use(wasm.heap8u().subarray(at, at + size));
+    }
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+  return use(capi.sqlite3_js_db_export(db));
+}

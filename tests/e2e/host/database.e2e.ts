@@ -126,10 +126,12 @@ test.describe("durable database state", () => {
       for (let i = 10; i < 5010; i++) d.execDb(`INSERT INTO item VALUES (${i}, 'p${i}', NULL)`);
     });
     await device.stored();
-    expect(await putCount(page)).toEqual({ blobs: 1, pointers: 1 });
+    // one store: the pointer switched once (the changed chunks go in one transaction before it)
+    const once = await putCount(page);
+    expect(once.pointers).toBe(1);
     await query(page, "SELECT * FROM item WHERE id = 10"); // a read stores nothing
     await device.stored();
-    expect(await putCount(page)).toEqual({ blobs: 1, pointers: 1 });
+    expect(await putCount(page)).toEqual(once);
   });
 
   test("an open transaction is stored once it commits", async ({ device }) => {
