@@ -67,3 +67,23 @@ describe("queries answered as JSON by SQLite itself", () => {
     expect(JSON.parse(again as string)[0]).toMatchObject({ id: 1, extra: "e" });
   });
 });
+
+describe("row order of the fast road", () => {
+  it("matches the general road for a join ordered by a column without an index", () => {
+    const db = new sqlite3.oo1.DB(":memory:", "c");
+    db.exec(
+      "CREATE TABLE a (id INTEGER PRIMARY KEY, k INTEGER); CREATE TABLE b (a_id INTEGER, seq INTEGER, txt TEXT);",
+    );
+    for (let i = 1; i <= 300; i++) {
+      db.exec(
+        `INSERT INTO a VALUES (${i}, ${(i * 7919) % 13}); INSERT INTO b VALUES (${i}, ${(i * 104729) % 997}, 'r${i}')`,
+      );
+    }
+    const sql =
+      "SELECT b.txt, a.k FROM a JOIN b ON b.a_id = a.id WHERE a.k < 9 ORDER BY b.seq DESC, a.id";
+    const fast = new JsonSelect(sqlite3, db).run(sql);
+    expect(JSON.parse(fast as string)).toEqual(
+      JSON.parse(JSON.stringify(runSql(sqlite3, db, sql))),
+    );
+  });
+});
