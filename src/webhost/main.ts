@@ -72,5 +72,13 @@ async function start(): Promise<void> {
 
 start().then(markReady, (err: unknown) => {
   console.error("the device host could not start", err);
+  const message = document.createElement("p");
+  message.className = "starting";
+  message.textContent = `The device could not start: ${err instanceof Error ? err.message : String(err)}`;
+  (
+    document.querySelector(".webview") ??
+    document.getElementById("device") ??
+    document.body
+  ).replaceChildren(message);
   markFailed(err);
 });

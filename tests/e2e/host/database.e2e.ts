@@ -202,6 +202,22 @@ test.describe("durable database state", () => {
     ]);
   });
 
+  test("a database file the app opens later is fetched then, and its state is kept too", async ({
+    device,
+  }) => {
+    const { page } = device;
+    const other = fixtureDatabase([[5, "अन्य", null]]);
+    await page.route("**/app/database/other.db", (route) =>
+      route.fulfill({ contentType: "application/octet-stream", body: other }),
+    );
+    await onDevice(page, (d) => d.addDb("other", "other.db"));
+    await query(page, "UPDATE item SET note = 'रखा' WHERE id = 5");
+    await device.stored();
+    await device.reload();
+    await onDevice(page, (d) => d.addDb("other", "other.db"));
+    expect(await query(page, "SELECT note FROM item")).toEqual([{ note: "रखा" }]);
+  });
+
   test("a file that is not a database is refused with a clear error", async ({ device }) => {
     const { page } = device;
     await device.serveDatabase(
