@@ -37,6 +37,11 @@ test.describe("mantra audio", () => {
     await expect(first).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => audioState(app).then((s) => s.time > 0)).toBe(true);
     expect((await audioState(app)).src).toBe("/rec/a.ogg");
+    // The lock screen learns what plays.
+    expect(await app.frame().evaluate(() => navigator.mediaSession?.metadata?.title ?? null)).toBe(
+      "गणेश ध्यान",
+    );
+    await expect(first).toHaveAttribute("aria-label", "मंत्र रोकें: गणेश ध्यान");
     await expect(first).toHaveAttribute("src", "images/audio.png");
 
     await first.click();

@@ -48,15 +48,18 @@ export const TAGS: Tag[] = [
 export interface FixtureOptions {
   /** Leaves every table empty (the configuration row stays). */
   empty?: boolean;
-  version?: string;
+  /** The content version; null leaves out the "db_version" row. */
+  version?: string | null;
 }
 
 export function fixtureDatabase(options: FixtureOptions = {}): Buffer {
   const db = new Database(":memory:");
   db.exec(schema);
-  db.prepare("INSERT INTO configuration (key, val) VALUES ('db_version', ?)").run(
-    options.version ?? "3",
-  );
+  if (options.version !== null) {
+    db.prepare("INSERT INTO configuration (key, val) VALUES ('db_version', ?)").run(
+      options.version ?? "3",
+    );
+  }
   if (!options.empty) {
     const level = db.prepare("INSERT INTO level_master VALUES (?, ?, ?, ?, ?, ?)");
     for (const row of LEVELS) level.run(...row);

@@ -89,6 +89,24 @@ test.describe("start-up", () => {
     await expect(f.locator(".versionLine")).toHaveText("Version : 7.0");
   });
 
+  test("without a version row the line reads 'Version : ' alone", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start({ version: null, online: false });
+    expect(await app.texts(".versionLine")).toEqual(["Version : "]);
+  });
+
+  test("the night look: dark grey when the system prefers dark", async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: "dark" });
+    const app = new GuideApp(await context.newPage());
+    await app.start({ online: false });
+    await expect(app.frame().locator("#mainView > .content")).toHaveCSS(
+      "background-color",
+      "rgb(34, 34, 34)",
+    );
+    await expect(app.row("पूजा")).toHaveCSS("color", "rgb(226, 226, 226)");
+    await context.close();
+  });
+
   test("navigation entries run their screens without history entries", async ({ page }) => {
     const app = new GuideApp(page);
     await app.start({ online: false });
