@@ -15,6 +15,10 @@ export interface MobileUiOptions {
   theme: string;
 }
 
+/** The document's one delegated tap handler, passed to the app made last. */
+let tapHandler: ((event: Event) => void) | null = null;
+let tapsWired = false;
+
 type AsyncRoute = (context: Record<string, unknown>, resolve: RouteResolve) => void;
 
 export class MobileUiApp implements MobileApp {
@@ -31,7 +35,11 @@ export class MobileUiApp implements MobileApp {
   constructor(private readonly options: MobileUiOptions) {
     this.theme = options.theme;
     document.documentElement.classList.add(options.theme === "ios" ? "ios" : "md");
-    document.addEventListener("click", (event) => this.onTap(event));
+    tapHandler = (event) => this.onTap(event);
+    if (!tapsWired) {
+      tapsWired = true;
+      document.addEventListener("click", (event) => tapHandler?.(event));
+    }
   }
 
   private open(path: string, context: Record<string, unknown>, record: boolean): void {
