@@ -7,7 +7,7 @@ import { fw } from "../framework-globals.ts";
 import { contentQueries as content, type ItemRow } from "../content-access.ts";
 import { addEmptyResultBlock } from "../view/dom.ts";
 import { addItemList } from "../view/item-list.ts";
-import { drawScreen } from "../view/screen-frame.ts";
+import { drawScreen, readOr } from "../view/screen-frame.ts";
 import { itemTapStep } from "./choices.ts";
 import { addListHeading } from "./heading.ts";
 
@@ -15,7 +15,11 @@ import { addListHeading } from "./heading.ts";
 export const NO_VARIANT_TOAST = "प्रकरण उपलब्ध नहीं है";
 
 function openItem(categoryKey: string, item: ItemRow): void {
-  const step = itemTapStep(categoryKey, item.name, content.itemVariants(item.l1, item.l2));
+  const step = itemTapStep(
+    categoryKey,
+    item.name,
+    readOr(() => content.itemVariants(item.l1, item.l2), []),
+  );
   // An item without any variant has nothing to read; say so and stay.
   if (!step) {
     fw.dev.control.toast(NO_VARIANT_TOAST);
@@ -26,7 +30,7 @@ function openItem(categoryKey: string, item: ItemRow): void {
 
 export function categoryScreen(parameter?: unknown): void {
   const categoryKey = typeof parameter === "string" ? parameter : "";
-  const name = content.hindiName(categoryKey);
+  const name = readOr(() => content.hindiName(categoryKey), "");
   drawScreen(name, (view) => {
     addListHeading(view, name);
     content.openContentDb();

@@ -2,6 +2,7 @@
 import { fw } from "../framework-globals.ts";
 import { guideSettings } from "../settings.ts";
 import { elementOf, make } from "../view/dom.ts";
+import { buildView } from "../view/screen-frame.ts";
 
 export const REQUEST_TITLE = "निवेदन";
 export const ERRORS_SENTENCE =
@@ -23,12 +24,13 @@ export function requestLines(): string[] {
 export function requestScreen(): void {
   fw.QMI.clearView(() => {
     fw.QMI.setTitle(REQUEST_TITLE);
-    const page = fw.QMIApp.createPage(fw.QMI.getView());
-    const block = elementOf(make("div", page, "requestText"));
-    requestLines().forEach((line, index) => {
-      if (index > 0) block.appendChild(document.createElement("br"));
-      block.appendChild(document.createTextNode(line));
+    buildView((view) => {
+      const page = fw.QMIApp.createPage(view);
+      const block = elementOf(make("div", page, "requestText"));
+      requestLines().forEach((line, index) => {
+        if (index > 0) block.appendChild(document.createElement("br"));
+        block.appendChild(document.createTextNode(line));
+      });
     });
-    fw.QMI.show();
   });
 }

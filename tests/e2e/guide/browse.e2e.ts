@@ -84,3 +84,15 @@ test.describe("from a category to a reading screen", () => {
     expect(await app.rowTexts()).toEqual(["संध्या वंदन"]);
   });
 });
+
+test("a query the database refuses still leaves a usable screen", async ({ page }) => {
+  const app = new GuideApp(page);
+  await app.start({ online: false, dropTable: "mantras_tag_map" });
+  await app.tapRow("पूजा");
+  await app.tapRow("लक्ष्मी पूजन");
+  await app.onScreen("लक्ष्मी पूजन");
+  await expect(app.frame().locator(".emptyResult")).toHaveText("प्रकरण उपलब्ध नहीं है");
+  await expect(app.frame().locator(".both .bhumika")).toHaveCount(2);
+  await app.redraw(() => app.host("back"));
+  await app.onScreen("पूजा");
+});

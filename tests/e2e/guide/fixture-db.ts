@@ -50,6 +50,8 @@ export interface FixtureOptions {
   empty?: boolean;
   /** The content version; null leaves out the "db_version" row. */
   version?: string | null;
+  /** A table to leave out, so the queries that need it fail. */
+  dropTable?: string;
 }
 
 export function fixtureDatabase(options: FixtureOptions = {}): Buffer {
@@ -73,6 +75,7 @@ export function fixtureDatabase(options: FixtureOptions = {}): Buffer {
     name.run("puja", "पूजा");
     name.run("yagya", "यज्ञ");
   }
+  if (options.dropTable) db.exec(`DROP TABLE ${options.dropTable}`);
   const bytes = db.serialize();
   db.close();
   return bytes;
