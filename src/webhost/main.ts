@@ -66,6 +66,7 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await started.loadApp();
 }

@@ -61,6 +61,24 @@ export class DatabaseSet {
     return true;
   }
 
+  /**
+   * Opens a file ahead of the app's `addDb` (before the app document loads)
+   * and runs one query through each road, so that the app's first screen
+   * meets neither the open nor the engine's first-call costs. A file that
+   * does not open is left for `addDb` to report.
+   */
+  openAhead(fileName: string): void {
+    if (this.byFile.has(fileName)) return;
+    try {
+      const opened = this.openFile(fileName);
+      this.byFile.set(fileName, opened);
+      opened.json.run("SELECT name FROM sqlite_master LIMIT 1");
+      runSql(this.options.sqlite3, opened.db, "SELECT count(*) AS n FROM sqlite_master");
+    } catch {
+      // reported when the app opens it
+    }
+  }
+
   change(name: string): boolean {
     const known = this.byName.get(name);
     if (!known) return false;

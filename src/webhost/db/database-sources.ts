@@ -73,6 +73,11 @@ export class DatabaseSources {
     );
   }
 
+  /** The files fetched ahead. */
+  fetched(): string[] {
+    return [...this.known.keys()];
+  }
+
   get(fileName: string): DatabaseSource {
     let entry = this.known.get(fileName);
     if (!entry) {
