@@ -10,8 +10,18 @@ export function databaseOps(ctx: HostContext): DatabaseOps {
     execDb: (sql) => ctx.databases.execJson(String(sql)),
     changeDb: (name) => ctx.databases.change(String(name)),
     importSql(pathOrUrl) {
-      const url = new URL(String(pathOrUrl), ctx.appUrl()).href;
-      void fetch(url)
+      const url = new URL(String(pathOrUrl), ctx.appUrl());
+      if (url.origin !== new URL(ctx.appUrl()).origin) {
+        // SQL from elsewhere would run unchecked on the app's data: only the app's own files are run.
+        ctx.later(() =>
+          ctx.call(
+            EntryPoint.ioException,
+            `refusing the SQL script ${url.href}: not from the app's origin`,
+          ),
+        );
+        return;
+      }
+      void fetch(url.href)
         .then((res) => {
           if (!res.ok)
             throw new Error(`the SQL script ${pathOrUrl} could not be read (status ${res.status})`);

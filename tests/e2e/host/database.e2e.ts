@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, fixtureDatabase, onDevice, test } from "./fixtures.ts";
+import { callsOf, expect, fixtureDatabase, onDevice, test } from "./fixtures.ts";
 
 const open = (page: Page) =>
   onDevice(page, (d) => d.addDb("karmkand_tovrel", "karmkand_tovrel.db"));
@@ -102,6 +102,12 @@ test.describe("queries", () => {
     await expect
       .poll(() => onDevice(page, (_d, app) => app.calls.map((c) => c[0])))
       .toContain("_ioExceptionCallback");
+    // a script from another origin is never run
+    await onDevice(page, (d) => d.importSql("https://elsewhere.example/drop.sql"));
+    await expect
+      .poll(async () => (await callsOf(page, "_ioExceptionCallback")).map((c) => String(c[1])))
+      .toContainEqual(expect.stringMatching(/not from the app's origin/));
+    expect(await query(page, "SELECT count(*) AS n FROM item")).toEqual([{ n: 4 }]);
   });
 });
 
