@@ -54,6 +54,11 @@ test.describe("reading screens", () => {
     );
     expect(await switches(app)).toEqual([false, false]);
     expect((await app.state()).optionMenu).toEqual(OPTION_ITEMS);
+    // Phone width: nothing scrolls sideways.
+    const overflow = await f.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
     await expect(f.locator(".both .bhumika input").first()).toHaveAccessibleName("अर्थ");
     await expect(f.locator(".both .bhumika input").nth(1)).toHaveAccessibleName("क्रिया विधि");
   });
