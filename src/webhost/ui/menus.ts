@@ -51,6 +51,16 @@ export class Menus {
     el.drawer.addEventListener("click", (ev) => {
       if (ev.target === el.drawer) this.closeDrawer();
     });
+    // A touch anywhere else closes the option popup; a touch in the web view reaches the
+    // host only as the loss of focus.
+    document.addEventListener("click", (ev) => {
+      const target = ev.target as Node | null;
+      if (target && !el.optionPopup.contains(target) && !el.optionButton.contains(target))
+        el.optionPopup.hidden = true;
+    });
+    window.addEventListener("blur", () => {
+      el.optionPopup.hidden = true;
+    });
     this.renderOption();
     this.renderContextual();
     this.renderNavigationIcon();
