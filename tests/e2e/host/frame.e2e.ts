@@ -50,3 +50,53 @@ test("the server places the bridge first in the real start page", async ({ page 
   });
   expect(found).toEqual({ first: "/host/bridge.js", execDb: "function" });
 });
+
+test.describe("what a phone's web view gives for free", () => {
+  test("the screen is kept awake in the foreground only", async ({ device }) => {
+    const { page } = device;
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { wakeLog: string[] }).wakeLog = log;
+      Object.defineProperty(navigator, "wakeLock", {
+        value: {
+          request: async () => {
+            log.push("request");
+            return { release: async () => void log.push("release") };
+          },
+        },
+      });
+    });
+    await device.reload();
+    const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+    await expect.poll(log).toEqual(["request"]);
+    await onDevice(page, (_d, _a, h) => h.home());
+    await expect.poll(log).toEqual(["request", "release"]);
+    await onDevice(page, (_d, _a, h) => h.resume());
+    await expect.poll(log).toEqual(["request", "release", "request"]);
+  });
+
+  test("speech goes to the platform's synthesiser with its pitch and rate", async ({ device }) => {
+    const { page } = device;
+    await page.addInitScript(() => {
+      const spoken: Array<{ text: string; lang: string; pitch: number; rate: number }> = [];
+      (window as unknown as { spoken: typeof spoken }).spoken = spoken;
+      Object.defineProperty(window, "speechSynthesis", {
+        value: {
+          cancel: () => undefined,
+          speak: (u: SpeechSynthesisUtterance) =>
+            spoken.push({ text: u.text, lang: u.lang, pitch: u.pitch, rate: u.rate }),
+        },
+      });
+    });
+    await device.reload();
+    await onDevice(page, (d) => {
+      d.speechTextOpen();
+      d.setSpeechTextPitch(1.5);
+      d.setTextSpeechRate(40);
+      d.speechTextStart("ॐ नमः शिवाय");
+    });
+    expect(await page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken)).toEqual([
+      { text: "ॐ नमः शिवाय", lang: "hi-IN", pitch: 1.5, rate: 10 },
+    ]);
+  });
+});
