@@ -133,4 +133,30 @@ describe("MuAudioPlayer", () => {
     expect(cls(a)).toBe("play");
     expect(toasts).toEqual([]);
   });
+
+  it("tells the media session what plays; its pause and play act like taps on the button", () => {
+    const handlers: Record<string, () => void> = {};
+    const session = {
+      metadata: null as unknown,
+      setActionHandler: (a: string, h: () => void) => (handlers[a] = h),
+    };
+    Object.defineProperty(navigator, "mediaSession", { value: session, configurable: true });
+    vi.stubGlobal(
+      "MediaMetadata",
+      class {
+        constructor(readonly init: { title: string; artist: string }) {}
+      },
+    );
+    const a = button("गणेश ध्यान");
+    (a.object as HTMLElement).dataset.entry = "गणेश पूजन";
+    player.playPause("/rec/a.mp3", a);
+    expect(session.metadata).toMatchObject({ init: { title: "गणेश ध्यान", artist: "गणेश पूजन" } });
+    handlers.pause();
+    expect([player.isPlaying(), cls(a)]).toEqual([false, "stop"]);
+    handlers.pause();
+    expect(player.isPlaying()).toBe(false);
+    handlers.play();
+    expect([player.isPlaying(), cls(a)]).toEqual([true, "play"]);
+    vi.unstubAllGlobals();
+  });
 });

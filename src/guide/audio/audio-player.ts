@@ -86,10 +86,16 @@ export class MuAudioPlayer {
     const element = button.object;
     if (!element) return;
     setButtonClass(element, "play");
-    announceNowPlaying(audio, {
-      title: element.dataset.title ?? "",
-      entry: element.dataset.entry ?? "",
-    });
+    // Lock-screen play and pause act like a tap on this button while it is the current one.
+    const tapAgain = (wantPlaying: boolean) => () => {
+      if (this.callObject === button && this.isPlaying() !== wantPlaying) {
+        this.playPause(audio.getAttribute("src") ?? "", button);
+      }
+    };
+    announceNowPlaying(
+      { title: element.dataset.title ?? "", entry: element.dataset.entry ?? "" },
+      { play: tapAgain(true), pause: tapAgain(false) },
+    );
   }
 
   private wireMediaEvents(audio: ControlledAudio): void {

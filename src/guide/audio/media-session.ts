@@ -8,7 +8,13 @@ export interface NowPlaying {
   entry: string;
 }
 
-export function announceNowPlaying(audio: HTMLAudioElement, playing: NowPlaying): void {
+export interface SessionControls {
+  play(): void;
+  pause(): void;
+}
+
+/** Lock-screen play and pause go through the player, so the button shows what they did. */
+export function announceNowPlaying(playing: NowPlaying, controls: SessionControls): void {
   const session = typeof navigator !== "undefined" ? navigator.mediaSession : undefined;
   if (!session) return;
   if (typeof MediaMetadata === "function") {
@@ -19,8 +25,8 @@ export function announceNowPlaying(audio: HTMLAudioElement, playing: NowPlaying)
     });
   }
   try {
-    session.setActionHandler("pause", () => audio.pause());
-    session.setActionHandler("play", () => void audio.play().catch(() => undefined));
+    session.setActionHandler("pause", () => controls.pause());
+    session.setActionHandler("play", () => controls.play());
   } catch {
     // Some platforms refuse handlers for actions they do not offer; the metadata still shows.
   }
