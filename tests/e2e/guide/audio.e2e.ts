@@ -80,6 +80,18 @@ test.describe("mantra audio", () => {
     await expect.poll(() => audioState(app).then((s) => s.paused)).toBe(false);
   });
 
+  test("the button works from the keyboard and speaks its state", async () => {
+    const first = button(0);
+    await expect(first).toHaveAccessibleName("मंत्र सुनें: गणेश ध्यान");
+    await first.focus();
+    await first.press("Enter");
+    await expect(first).toHaveClass("play");
+    await expect(first).toHaveAccessibleName("मंत्र रोकें: गणेश ध्यान");
+    await first.press(" ");
+    await expect(first).toHaveClass("stop");
+    await expect(first).toHaveAttribute("aria-pressed", "false");
+  });
+
   test("without network a tap only shows the toast", async () => {
     await app.setOnline(false);
     const first = button(0);
