@@ -37,7 +37,7 @@ test.describe("start-up", () => {
     const app = new GuideApp(page);
     await app.start();
     await expect.poll(() => app.currentScreen(), { timeout: 4000 }).toBe("doUpdate");
-    expect(app.updateRequests).toBe(1);
+    await expect.poll(() => app.updateRequests).toBe(1);
     expect(await app.history()).toEqual(["home"]);
 
     const offline = new GuideApp(await page.context().newPage());
