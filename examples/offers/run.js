@@ -1,7 +1,7 @@
 // A demonstration app module for the framework's further offers: tiles and
 // lists from a data provider, the widgets, and the local notification poller
 // against the app's own server. Start it with the local server's
-// `--app examples/offers/run`; the web host lists the notices it receives.
+// `--app examples/offers`; the web host lists the notices it receives.
 (function () {
   "use strict";
 

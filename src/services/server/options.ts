@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { isAbsolute, join, normalize, resolve, sep } from "node:path";
 import type { ServerOptions } from "../http/route.ts";
 
@@ -56,7 +56,7 @@ export function parseOptions(argv: readonly string[], defaults: OptionDefaults):
     dbGiven: db !== undefined,
     updates: updates === undefined ? undefined : fromRoot(updates),
     dist: defaults.dist,
-    app: app === undefined ? undefined : appModulePath(app),
+    app: app === undefined ? undefined : appModulePath(app, defaults),
     dataDir: fromRoot(given.get("--data") ?? "data"),
   };
 }
@@ -71,22 +71,34 @@ function parsePort(text: string): number {
 
 /**
  * The demonstration module given with `--app`, as a path under examples/
- * without extension (the start page's loader appends ".js"). Only plain path
- * characters pass: the value is written into the start page's script.
+ * without extension (the start page's loader appends ".js"). A folder
+ * ("examples/offers") means the `run` module inside it, as the guide's own
+ * start module is `modules/run`; a file path keeps naming that file. Only
+ * plain path characters pass: the value is written into the start page's script.
  */
-function appModulePath(text: string): string {
+function appModulePath(text: string, defaults: OptionDefaults): string {
   const given = normalize(text.replace(/\\/g, "/"))
     .split(sep)
     .join("/")
     .replace(/\.(js|ts)$/, "");
   // "demo/run" and "examples/demo/run" name the same module.
-  const path = given.startsWith("examples/") ? given : `examples/${given}`;
-  if (!/^examples\/[A-Za-z0-9_\-./]+$/.test(path) || path.split("/").includes("..")) {
+  const prefixed = given.startsWith("examples/") ? given : `examples/${given}`;
+  const trimmed = prefixed.replace(/\/+$/, "");
+  if (!/^examples\/[A-Za-z0-9_\-./]+$/.test(trimmed) || trimmed.split("/").includes("..")) {
     throw new OptionsError(
       `--app needs a module path under examples/, such as examples/demo/run, not "${text}"`,
     );
   }
-  return path;
+  const folder = prefixed.endsWith("/") || isExamplesFolder(trimmed, defaults);
+  return folder ? `${trimmed}/run` : trimmed;
+}
+
+/** True when the path is a folder in the served build or in the repository's sources. */
+function isExamplesFolder(path: string, defaults: OptionDefaults): boolean {
+  return [defaults.dist, defaults.root].some((base) => {
+    const full = join(base, path);
+    return existsSync(full) && statSync(full).isDirectory();
+  });
 }
 
 /** Refuses option values that name missing folders (a typo there would serve nothing). */

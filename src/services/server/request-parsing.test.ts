@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
 import { prepareAppPage, BRIDGE_TAG } from "./app-page.ts";
 import { parseRange } from "./byte-range.ts";
 import { OptionsError, parseOptions } from "./options.ts";
@@ -98,6 +101,26 @@ describe("command line", () => {
     expect(parseOptions(["--app", "examples/demo/run.js"], defaults).app).toBe("examples/demo/run");
   });
 
+  describe("a demonstration folder", () => {
+    // The folder exists in the repository's sources only; the build may not have run yet.
+    const repo = mkdtempSync(join(tmpdir(), "kt-options-"));
+    mkdirSync(join(repo, "examples", "offers"), { recursive: true });
+    writeFileSync(join(repo, "examples", "offers", "run.js"), "");
+    const here = { root: repo, dist: join(repo, "dist") };
+    afterAll(() => rmSync(repo, { recursive: true, force: true }));
+
+    it.each([
+      ["examples/offers", "examples/offers/run"],
+      ["offers", "examples/offers/run"],
+      ["examples/offers/", "examples/offers/run"],
+      ["examples/offers/run", "examples/offers/run"],
+      ["examples/offers/run.js", "examples/offers/run"],
+      ["examples/missing/", "examples/missing/run"],
+    ])("--app %s starts %s", (given, module) => {
+      expect(parseOptions(["--app", given], here).app).toBe(module);
+    });
+  });
+
   it.each([
     [["--prot", "1"], /unknown option "--prot"/],
     [["--port"], /--port needs a value/],
@@ -106,6 +129,7 @@ describe("command line", () => {
     [["--app", "../secret"], /under examples/],
     [["--app", "examples/../../secret"], /under examples/],
     [["--app", 'examples/a";alert(1)//'], /under examples/],
+    [["--app", "examples/"], /under examples/],
   ])("refuses %j", (argv, message) => {
     expect(() => parseOptions(argv, defaults)).toThrow(OptionsError);
     expect(() => parseOptions(argv, defaults)).toThrow(message);

@@ -25,7 +25,7 @@ export async function startOffersServer(): Promise<OffersServer> {
       "--port",
       "0",
       "--app",
-      "examples/offers/run",
+      "examples/offers",
       "--data",
       dataDir,
     ],
