@@ -27,8 +27,12 @@ import { rememberDonationPage } from "./payment-outcome.ts";
 interface FormRow {
   content: GuideUIObject;
 }
+interface DonationForm {
+  readonly base: GuideUIObject;
+  addItem(label: string): FormRow;
+}
 interface DonationPageNames {
-  QMIForm: new (parent: GuideUIObject) => { addItem(label: string): FormRow };
+  QMIForm: new (parent: GuideUIObject) => DonationForm;
   ajax(url: string, data: string, onSuccess: (text: string) => void, onError?: unknown): void;
   devctl: { isInternetConnected(): boolean; encode(text: string): string };
   payu: {
@@ -81,6 +85,8 @@ function serviceBase(): string {
 
 function buildForm(content: GuideUIObject): void {
   const form = new (page().QMIForm)(content);
+  // The module sheet styles the donation's controls under this class only.
+  elementOf(form.base).classList.add("donationForm");
   const name = addRow(form, "Name", "input", "text");
   const address = addRow(form, "Address", "textarea");
   const city = addRow(form, "District", "select") as HTMLSelectElement;

@@ -118,6 +118,26 @@ test.describe("online donation", () => {
     await expect(frame.getByRole("button", { name: "Donate" })).toHaveCount(0);
   });
 
+  test("the controls and the button are full-width phone controls, not bare browser ones", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    await openDonation(app);
+    const frame = app.frame();
+    const form = frame.locator(".donationForm");
+    await expect(form).toBeVisible();
+    const formBox = await form.boundingBox();
+    const controls = frame.locator(".donationForm .input");
+    await expect(controls).toHaveCount(6);
+    for (const control of [...(await controls.all()), frame.locator(".donateButton")]) {
+      const box = await control.boundingBox();
+      // A finger-sized target that spans the form (less its inner padding).
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+      expect(box?.width ?? 0).toBeGreaterThan((formBox?.width ?? 0) * 0.85);
+    }
+  });
+
   test("any other outcome shows the failure text", async ({ page }) => {
     const app = new GuideApp(page);
     await app.start();
