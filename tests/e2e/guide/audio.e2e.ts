@@ -101,3 +101,37 @@ test.describe("mantra audio", () => {
     expect(await audioState(app)).toEqual({ paused: true, src: null, time: 0 });
   });
 });
+
+test("a recording that cannot load keeps its button on play and the app usable", async ({
+  page,
+}) => {
+  const app = new GuideApp(page);
+  await app.start({ online: false });
+  await app.tapRow("यज्ञ");
+  await app.tapRow("हवन विधि");
+  await app.onScreen("हवन विधि");
+  await app.setOnline(true);
+  const broken = app.frame().locator(".itemList .item .context_head > img");
+  await broken.click();
+  await expect(broken).toHaveClass("play");
+  await expect(broken).toHaveAttribute("src", "images/loader.gif");
+  await expect
+    .poll(() =>
+      app
+        .frame()
+        .evaluate(
+          () =>
+            (window as unknown as { audioPlayer: { audioPlayer: { object: HTMLAudioElement } } })
+              .audioPlayer.audioPlayer.object.error?.code ?? 0,
+        ),
+    )
+    .toBeGreaterThan(0);
+  await expect(broken).toHaveClass("play");
+  expect((await app.state()).toasts).toEqual([]);
+  // The next tap settles the button.
+  await broken.click();
+  await expect(broken).toHaveClass("stop");
+  await expect(broken).toHaveAttribute("src", "images/audio.png");
+  await app.redraw(() => app.host("back"));
+  await app.onScreen("यज्ञ");
+});

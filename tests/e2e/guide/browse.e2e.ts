@@ -56,7 +56,7 @@ test.describe("from a category to a reading screen", () => {
     await app.tapRow("यज्ञ");
     await app.tapRow("हवन विधि");
     await app.onScreen("हवन विधि");
-    await expect(app.frame().locator(".context_title")).toHaveText(["हवन मंत्र"]);
+    await expect(app.frame().locator(".context_title")).toHaveText(["हवन मंत्र", "पूर्णाहुति"]);
     expect(await app.history()).not.toContain("context_category_detail_cat");
   });
 

@@ -34,6 +34,7 @@ export const MANTRAS: Mantra[] = [
   [3, "प्रार्थना", "सर्व विघ्न हरो", "विघ्न दूर करें", null, "स्तोत्र", "/rec/b.ogg"],
   [4, "लक्ष्मी मंत्र", "ॐ श्रीं नमः", "लक्ष्मी को नमन", "दीप जलाएं", "श्री सूक्त", "/rec/a.ogg"],
   [5, "हवन मंत्र", "ॐ अग्नये स्वाहा", "अग्नि को आहुति", "आहुति दें", "यजुर्वेद", ""],
+  [6, "पूर्णाहुति", "ॐ पूर्णमदः", "पूर्णता", "अंतिम आहुति", "ईशोपनिषद्", "/rec/missing.ogg"],
 ];
 
 export const TAGS: Tag[] = [
@@ -42,6 +43,7 @@ export const TAGS: Tag[] = [
   [2, "puja", "ganesh", "samanya", 2],
   [4, "puja", "laxmi", "samanya", 1],
   [5, "yagya", "havan", "samanya", 1],
+  [6, "yagya", "havan", "samanya", 2],
   [1, "yagya", "havan", "vishesh", 1],
 ];
 
