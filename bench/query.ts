@@ -2,15 +2,19 @@
  * query: the reading screen's mantra query (all four text columns) through
  * the web host in Chromium (WebAssembly SQLite plus the JSON boundary of
  * `execDb` and the page's JSON.parse), against native SQLite (better-sqlite3)
- * on the same generated database. Also the database open time: the host's
- * open of the fetched file (deserialise and first read) against a native open.
+ * on the same generated database. Also the database open a reader waits for
+ * when the host starts: each from a fresh load in a new profile (so no stored
+ * state), the host's open of the fetched file (deserialise and the first read
+ * on both query roads) as `query-open`, and the same with the fetch before it
+ * (transfer, hash, stored-state lookup) as `query-open-fetched`, both against
+ * native SQLite opening the same file and answering its first read.
  */
 import Database from "better-sqlite3";
 import { mantrasWithColumnsSql } from "../src/guide/content/statements.ts";
-import { openHostPage } from "./support/browser.ts";
+import { loadHostPage, openHostPage, type HostPage } from "./support/browser.ts";
 import { largeContentDatabase, largeEntries } from "./support/large-content.ts";
 import { startLocalServer } from "./support/local-server.ts";
-import { medianTime, type BenchLine } from "./support/measure.ts";
+import { median, medianTime, type BenchLine } from "./support/measure.ts";
 
 /** Queries per timed sample (one per entry), samples per side. */
 const ENTRIES_PER_SAMPLE = 10;
@@ -54,16 +58,11 @@ function nativeFigures(
 
 interface PageFigures {
   query: number;
-  open: number;
   rows: number;
 }
 
 /** Runs in the host page: times the statements through the app document's `devctl`. */
-function pageFigures(args: {
-  statements: string[];
-  samples: number;
-  openRuns: number;
-}): PageFigures {
+function pageFigures(args: { statements: string[]; samples: number }): PageFigures {
   interface Ctl {
     addDb(name: string, file: string): unknown;
     execDb(sql: string): string;
@@ -75,15 +74,6 @@ function pageFigures(args: {
     const m = s.length >> 1;
     return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
   };
-
-  // Each open uses a new name, so the host opens the fetched file afresh.
-  const opens: number[] = [];
-  for (let i = 0; i < args.openRuns; i++) {
-    const started = performance.now();
-    ctl.addDb(`bench_open_${i}_${Date.now()}`, "karmkand_tovrel.db");
-    ctl.execDb("SELECT count(*) FROM sqlite_master");
-    opens.push(performance.now() - started);
-  }
   ctl.addDb("karmkand_tovrel", "karmkand_tovrel.db");
 
   let rows = 0;
@@ -98,7 +88,40 @@ function pageFigures(args: {
     run();
     times.push(performance.now() - started);
   }
-  return { query: median(times) / args.statements.length, open: median(opens), rows };
+  return { query: median(times) / args.statements.length, rows };
+}
+
+/**
+ * The host's start-up open, read from its own performance entries after a
+ * fresh load in a new browser context (an empty profile: the shipped file,
+ * no stored state), the way a reader's first start goes.
+ */
+async function startupOpens(
+  host: HostPage,
+  url: string,
+): Promise<{ open: number; fetched: number }> {
+  const opens: number[] = [];
+  const fetched: number[] = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const context = await host.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await loadHostPage(page, url);
+      const phases = await page.evaluate(() => {
+        const took = (name: string): number => {
+          const entry = performance.getEntriesByName(name, "measure")[0];
+          if (!entry) throw new Error(`the host recorded no ${name}`);
+          return entry.duration;
+        };
+        return { fetch: took("webhost:database-fetch"), open: took("webhost:database-open") };
+      });
+      opens.push(phases.open);
+      fetched.push(phases.fetch + phases.open);
+    } finally {
+      await context.close();
+    }
+  }
+  return { open: median(opens), fetched: median(fetched) };
 }
 
 export async function run(): Promise<BenchLine[]> {
@@ -116,16 +139,14 @@ export async function run(): Promise<BenchLine[]> {
           false,
         ),
       );
-      const ours = await host.page.evaluate(pageFigures, {
-        statements,
-        samples: SAMPLES,
-        openRuns: OPEN_RUNS,
-      });
+      const ours = await host.page.evaluate(pageFigures, { statements, samples: SAMPLES });
       if (ours.rows !== native.rows)
         throw new Error(`the host returned ${ours.rows} rows, native SQLite ${native.rows}`);
+      const opens = await startupOpens(host, server.url);
       return [
         { name: "query", ours: ours.query, reference: native.query, unit: "ms" },
-        { name: "query-open", ours: ours.open, reference: native.open, unit: "ms" },
+        { name: "query-open", ours: opens.open, reference: native.open, unit: "ms" },
+        { name: "query-open-fetched", ours: opens.fetched, reference: native.open, unit: "ms" },
       ];
     } finally {
       await host.close();

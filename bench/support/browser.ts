@@ -7,6 +7,18 @@ export interface HostPage {
   close(): Promise<void>;
 }
 
+/** Loads the web host page into `page` and waits until the app document has loaded. */
+export async function loadHostPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => "deviceHost" in window, null, { timeout: 60_000 });
+  await page.evaluate(async () => {
+    await (window as unknown as { deviceHost: { ready: Promise<unknown> } }).deviceHost.ready;
+  });
+  // tsx compiles functions with a naming helper; functions handed to
+  // page.evaluate bring calls to it into the page, so define it there.
+  await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
+}
+
 /** Opens the web host page in Debian's Chromium (a fresh profile) and waits until the app document has loaded. */
 export async function openHostPage(url: string): Promise<HostPage> {
   const browser = await chromium.launch({
@@ -20,14 +32,7 @@ export async function openHostPage(url: string): Promise<HostPage> {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => "deviceHost" in window, null, { timeout: 60_000 });
-    await page.evaluate(async () => {
-      await (window as unknown as { deviceHost: { ready: Promise<unknown> } }).deviceHost.ready;
-    });
-    // tsx compiles functions with a naming helper; functions handed to
-    // page.evaluate bring calls to it into the page, so define it there.
-    await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
+    await loadHostPage(page, url);
     return { browser, page, close: () => browser.close() };
   } catch (err) {
     await browser.close();

@@ -58,7 +58,10 @@ async function start(): Promise<void> {
   const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
   const appBase = new URL(APP_PAGE, location.href).href;
   const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  const fetchStarted = performance.now();
   await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
+  performance.measure("webhost:database-fetch", { start: fetchStarted });
 
   host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
@@ -66,7 +69,9 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
+  performance.measure("webhost:database-open", { start: openStarted });
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await started.loadApp();
 }
