@@ -30,6 +30,17 @@ interface SummarySnapshot {
 /** Separates cell values in the search text, so a hit never spans two cells. */
 const CELL_SEPARATOR = "\u0000";
 
+/** A row condition's arguments: column, operator, value, style or handler, cell, target, source. */
+type ConditionArguments = [
+  col: string,
+  cond: string,
+  val: unknown,
+  css: unknown,
+  cell: string,
+  target?: string,
+  source?: string,
+];
+
 export class Table {
   object: HTMLElement | null;
   column: TableColumn[] = [];
@@ -373,13 +384,7 @@ export class Table {
 
   private addCondition(
     type: ConditionType,
-    col: string,
-    cond: string,
-    val: unknown,
-    css: unknown,
-    cell: string,
-    target: string,
-    source: string,
+    ...[col, cond, val, css, cell, target = "", source = "VALUE"]: ConditionArguments
   ): void {
     this.rowConditionCss.push({
       col: String(col).toUpperCase(),
@@ -393,40 +398,17 @@ export class Table {
     });
   }
 
-  addRowCssCondition(
-    col: string,
-    cond: string,
-    val: unknown,
-    css: unknown,
-    cell: string,
-    target = "",
-    source = "VALUE",
-  ): void {
-    this.addCondition("css", col, cond, val, css, cell, target, source);
+  /** The three kinds of row condition take the same arguments and differ only in what they do. */
+  addRowCssCondition(...condition: ConditionArguments): void {
+    this.addCondition("css", ...condition);
   }
 
-  addRowEventCondition(
-    col: string,
-    cond: string,
-    val: unknown,
-    css: unknown,
-    cell: string,
-    target = "",
-    source = "VALUE",
-  ): void {
-    this.addCondition("event", col, cond, val, css, cell, target, source);
+  addRowEventCondition(...condition: ConditionArguments): void {
+    this.addCondition("event", ...condition);
   }
 
-  addRowAttribCondition(
-    col: string,
-    cond: string,
-    val: unknown,
-    css: unknown,
-    cell: string,
-    target = "",
-    source = "VALUE",
-  ): void {
-    this.addCondition("attrib", col, cond, val, css, cell, target, source);
+  addRowAttribCondition(...condition: ConditionArguments): void {
+    this.addCondition("attrib", ...condition);
   }
 
   contentHighlightDrow(text: unknown): void {
