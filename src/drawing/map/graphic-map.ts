@@ -74,6 +74,16 @@ export class QuorinGraphicMap {
   }
 
   addSegment(uid: string, name: string, type: string, path: string): QuorinGraphicsObject {
+    const link = this.newLink(uid, name, type, path);
+    const last = Math.max(1, pathEntries(link.path).length - 1);
+    link.addNode(this.newNode(link.id + "_0"));
+    link.addNode(this.newNode(link.id + "_" + last));
+    this.mapElement.push(link);
+    return link;
+  }
+
+  /** A link numbered after the elements so far, with its path text (bends "x:y,x:y"). */
+  private newLink(uid: string, name: string, type: string, path: string): QuorinGraphicsObject {
     const link = new QuorinGraphicsObject(
       "seg" + this.mapElement.length,
       uid,
@@ -82,10 +92,6 @@ export class QuorinGraphicMap {
       "segment",
     );
     link.path = String(path ?? "");
-    const last = Math.max(1, pathEntries(link.path).length - 1);
-    link.addNode(this.newNode(link.id + "_0"));
-    link.addNode(this.newNode(link.id + "_" + last));
-    this.mapElement.push(link);
     return link;
   }
 
@@ -109,14 +115,7 @@ export class QuorinGraphicMap {
       );
       return null;
     }
-    const link = new QuorinGraphicsObject(
-      "seg" + this.mapElement.length,
-      uid,
-      name,
-      type,
-      "segment",
-    );
-    link.path = String(path ?? "");
+    const link = this.newLink(uid, name, type, path);
     // The nodes stay owned by their objects: the link only points at them.
     link.setNode(first, 0);
     link.setNode(second, 1);
