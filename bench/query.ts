@@ -11,9 +11,8 @@
  */
 import Database from "better-sqlite3";
 import { mantrasWithColumnsSql } from "../src/guide/content/statements.ts";
-import { loadHostPage, openHostPage, type HostPage } from "./support/browser.ts";
+import { loadHostPage, withHostPage, type HostPage } from "./support/browser.ts";
 import { largeContentDatabase, largeEntries } from "./support/large-content.ts";
-import { startLocalServer } from "./support/local-server.ts";
 import { median, medianTime, type BenchLine } from "./support/measure.ts";
 
 /** Queries per timed sample (one per entry), samples per side. */
@@ -129,29 +128,15 @@ export async function run(): Promise<BenchLine[]> {
   const statements = sampleStatements();
   const native = nativeFigures(file, statements);
 
-  const server = await startLocalServer(["--db", file]);
-  try {
-    const host = await openHostPage(server.url);
-    try {
-      // Keep the app's own start-up work (its update check) out of the timing.
-      await host.page.evaluate(() =>
-        (window as unknown as { deviceHost: { setOnline(f: boolean): void } }).deviceHost.setOnline(
-          false,
-        ),
-      );
-      const ours = await host.page.evaluate(pageFigures, { statements, samples: SAMPLES });
-      if (ours.rows !== native.rows)
-        throw new Error(`the host returned ${ours.rows} rows, native SQLite ${native.rows}`);
-      const opens = await startupOpens(host, server.url);
-      return [
-        { name: "query", ours: ours.query, reference: native.query, unit: "ms" },
-        { name: "query-open", ours: opens.open, reference: native.open, unit: "ms" },
-        { name: "query-open-fetched", ours: opens.fetched, reference: native.open, unit: "ms" },
-      ];
-    } finally {
-      await host.close();
-    }
-  } finally {
-    await server.stop();
-  }
+  return withHostPage(["--db", file], { offline: true }, async (host, url) => {
+    const ours = await host.page.evaluate(pageFigures, { statements, samples: SAMPLES });
+    if (ours.rows !== native.rows)
+      throw new Error(`the host returned ${ours.rows} rows, native SQLite ${native.rows}`);
+    const opens = await startupOpens(host, url);
+    return [
+      { name: "query", ours: ours.query, reference: native.query, unit: "ms" },
+      { name: "query-open", ours: opens.open, reference: native.open, unit: "ms" },
+      { name: "query-open-fetched", ours: opens.fetched, reference: native.open, unit: "ms" },
+    ];
+  });
 }

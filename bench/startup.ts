@@ -4,8 +4,7 @@
  * the 400 ms the start sequence itself waits (the panel's view swap, then
  * the home screen's, 200 ms each). Median of repeated reloads in one browser.
  */
-import { openHostPage } from "./support/browser.ts";
-import { startLocalServer } from "./support/local-server.ts";
+import { withHostPage } from "./support/browser.ts";
 import { median, type BenchLine } from "./support/measure.ts";
 
 const RUNS = 9;
@@ -42,23 +41,15 @@ async function homeOnView(page: import("playwright-core").Page): Promise<number>
 }
 
 export async function run(): Promise<BenchLine[]> {
-  const server = await startLocalServer([]);
-  try {
-    const host = await openHostPage(server.url);
-    try {
-      await host.page.addInitScript(WATCH_FOR_HOME);
-      const times: number[] = [];
-      // The first load warms the caches; it is not counted.
-      for (let i = 0; i <= RUNS; i++) {
-        await host.page.reload();
-        const at = await homeOnView(host.page);
-        if (i > 0) times.push(at);
-      }
-      return [{ name: "startup", ours: median(times), reference: IMPOSED_MS, unit: "ms" }];
-    } finally {
-      await host.close();
+  return withHostPage([], { offline: false }, async (host) => {
+    await host.page.addInitScript(WATCH_FOR_HOME);
+    const times: number[] = [];
+    // The first load warms the caches; it is not counted.
+    for (let i = 0; i <= RUNS; i++) {
+      await host.page.reload();
+      const at = await homeOnView(host.page);
+      if (i > 0) times.push(at);
     }
-  } finally {
-    await server.stop();
-  }
+    return [{ name: "startup", ours: median(times), reference: IMPOSED_MS, unit: "ms" }];
+  });
 }

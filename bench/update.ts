@@ -11,28 +11,16 @@
  */
 import Database from "better-sqlite3";
 import { readFileSync } from "node:fs";
-import { openHostPage } from "./support/browser.ts";
+import { sqlText } from "../src/guide/content/sql-literal.ts";
+import type { MantraRow } from "../tools/content/content-rows.ts";
+import { withHostPage } from "./support/browser.ts";
 import { largeContentDatabase } from "./support/large-content.ts";
-import { startLocalServer } from "./support/local-server.ts";
 import { median, medianTime, type BenchLine } from "./support/measure.ts";
 
 const MANTRA_ROWS = 4000;
 const LEVEL_ROWS = 1000;
 const SAMPLES = 7;
 const WARMUP = 2;
-
-interface MantraRecord {
-  id: number;
-  title: string;
-  mantra: string;
-  meaning: string;
-  kriya_bhavana: string;
-  referance: string;
-  audio_file: string;
-}
-
-const literal = (value: unknown): string =>
-  value === null || value === undefined ? "NULL" : `'${String(value).replace(/'/g, "''")}'`;
 
 /** 4,000 mantra rows rewritten with a changed meaning, 1,000 introductions changed. */
 function packageStatements(file: string): string[] {
@@ -42,10 +30,10 @@ function packageStatements(file: string): string[] {
       .prepare(
         "SELECT id, title, mantra, meaning, kriya_bhavana, referance, audio_file FROM mantra_master ORDER BY id LIMIT ?",
       )
-      .all(MANTRA_ROWS) as MantraRecord[];
+      .all(MANTRA_ROWS) as MantraRow[];
     const statements = mantras.map(
       (m) =>
-        `INSERT OR REPLACE INTO "mantra_master" ("id", "title", "mantra", "meaning", "kriya_bhavana", "referance", "audio_file") VALUES (${m.id}, ${literal(m.title)}, ${literal(m.mantra)}, ${literal(`${m.meaning} (संशोधित)`)}, ${literal(m.kriya_bhavana)}, ${literal(m.referance)}, ${literal(m.audio_file)})`,
+        `INSERT OR REPLACE INTO "mantra_master" ("id", "title", "mantra", "meaning", "kriya_bhavana", "referance", "audio_file") VALUES (${m.id}, ${sqlText(m.title)}, ${sqlText(m.mantra)}, ${sqlText(`${m.meaning} (संशोधित)`)}, ${sqlText(m.kriya_bhavana)}, ${sqlText(m.referance)}, ${sqlText(m.audio_file)})`,
     );
     for (let rowid = 1; rowid <= LEVEL_ROWS; rowid++) {
       statements.push(
@@ -112,30 +100,16 @@ export async function run(): Promise<BenchLine[]> {
     throw new Error(`only ${statements.length} statements`);
   const reference = nativeFigure(file, statements);
 
-  const server = await startLocalServer(["--db", file]);
-  try {
-    const host = await openHostPage(server.url);
-    try {
-      // Keep the app's own update check out of the timing.
-      await host.page.evaluate(() =>
-        (window as unknown as { deviceHost: { setOnline(f: boolean): void } }).deviceHost.setOnline(
-          false,
-        ),
-      );
-      const ours = await host.page.evaluate(pageSamples, {
-        statements,
-        samples: SAMPLES,
-        warmup: WARMUP,
-      });
-      return [
-        { name: "update", ours: median(ours.total), reference, unit: "ms" },
-        // The same without the wait for durable storage: the engine and the host call alone.
-        { name: "update-apply", ours: median(ours.apply), reference, unit: "ms" },
-      ];
-    } finally {
-      await host.close();
-    }
-  } finally {
-    await server.stop();
-  }
+  return withHostPage(["--db", file], { offline: true }, async (host) => {
+    const ours = await host.page.evaluate(pageSamples, {
+      statements,
+      samples: SAMPLES,
+      warmup: WARMUP,
+    });
+    return [
+      { name: "update", ours: median(ours.total), reference, unit: "ms" },
+      // The same without the wait for durable storage: the engine and the host call alone.
+      { name: "update-apply", ours: median(ours.apply), reference, unit: "ms" },
+    ];
+  });
 }

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../tests/e2e/support/chromium.ts";
+import { startLocalServer } from "./local-server.ts";
 
 export interface HostPage {
   browser: Browser;
@@ -37,5 +38,36 @@ export async function openHostPage(url: string): Promise<HostPage> {
   } catch (err) {
     await browser.close();
     throw err;
+  }
+}
+
+/**
+ * Starts the local server with `serverArgs`, opens the host page on it, runs
+ * `use`, and stops both however it ends. `offline` switches the device's
+ * network off first, which keeps the app's own start-up work (its update
+ * check) out of the timing.
+ */
+export async function withHostPage<T>(
+  serverArgs: readonly string[],
+  options: { offline: boolean },
+  use: (host: HostPage, url: string) => Promise<T>,
+): Promise<T> {
+  const server = await startLocalServer(serverArgs);
+  try {
+    const host = await openHostPage(server.url);
+    try {
+      if (options.offline) {
+        await host.page.evaluate(() =>
+          (
+            window as unknown as { deviceHost: { setOnline(f: boolean): void } }
+          ).deviceHost.setOnline(false),
+        );
+      }
+      return await use(host, server.url);
+    } finally {
+      await host.close();
+    }
+  } finally {
+    await server.stop();
   }
 }
