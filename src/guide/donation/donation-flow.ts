@@ -3,17 +3,10 @@
  * from the page: building the request, reading the district list and the
  * reply. Everything the page offers comes in through `DonationPort`.
  */
+import type { DonationFields, DonationRequest } from "../../shared/payment/donation-request.ts";
 import { ENTRY_SOURCE, SERVER_ERROR_PREFIX } from "./donation-texts.ts";
 
-/** The form's controls' current texts, in the request's member order. */
-export interface DonationFields {
-  name: string;
-  address: string;
-  city: string;
-  mobile: string;
-  email: string;
-  amount: string;
-}
+export type { DonationFields } from "../../shared/payment/donation-request.ts";
 
 export interface District {
   NAME: string;
@@ -42,7 +35,8 @@ export function donationRequestBody(
   fields: DonationFields,
   encode: (text: string) => string,
 ): string {
-  const request = {
+  // Member by member, so the JSON keeps the request's order whatever order the fields came in.
+  const request: DonationRequest = {
     name: fields.name,
     address: fields.address,
     city: fields.city,

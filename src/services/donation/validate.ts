@@ -1,30 +1,14 @@
+import { DONATION_FIELDS, type DonationRequest } from "../../shared/payment/donation-request.ts";
 import { isDistrictCode } from "./districts.ts";
 
-/** A donation request as the app sends it: every member a text. */
-export interface DonationRequest {
-  name: string;
-  address: string;
-  city: string;
-  mobile: string;
-  email: string;
-  amount: string;
-  entrySource: string;
-}
-
 /** A request that passed validation, with the amount in paise. */
-export interface ValidDonation {
-  name: string;
-  address: string;
-  city: string;
-  mobile: string;
-  email: string;
+export interface ValidDonation extends Omit<DonationRequest, "amount"> {
   amountPaise: number;
-  entrySource: string;
 }
 
 export type Validation = { ok: true; value: ValidDonation } | { ok: false; error: string };
 
-const MEMBERS = ["name", "address", "city", "mobile", "email", "amount", "entrySource"] as const;
+const MEMBERS = [...DONATION_FIELDS, "entrySource"] as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
 const MOBILE = /^[6-9]\d{9}$/;
