@@ -15,13 +15,7 @@ export class QDevCotextualMenu {
     private readonly ctl: AnyDevCtl,
     private readonly runLevel: RunLevelSource,
   ) {
-    const list = this.list;
-    this.callback = {
-      get items() {
-        return list.items;
-      },
-      _onContextualMenuItemSelected: (title: string) => list.choose(title),
-    };
+    this.callback = this.list.callbackRecord("_onContextualMenuItemSelected");
   }
 
   get items(): MenuEntry[] {

@@ -31,6 +31,21 @@ export class MenuList<E extends MenuEntry> {
   }
 
   /**
+   * The record the host calls back on: the live entry list and the one entry
+   * point that hands back a chosen title (its name differs per menu).
+   */
+  callbackRecord<K extends string>(
+    entryPoint: K,
+  ): { readonly items: E[] } & Record<K, (title: string) => void> {
+    type Choose = Record<K, (title: string) => void>;
+    const record = { [entryPoint]: (title: string) => this.choose(title) } as Choose;
+    // A getter, as `clear` replaces the list.
+    return Object.defineProperty(record, "items", { get: () => this.items, enumerable: true }) as {
+      readonly items: E[];
+    } & Choose;
+  }
+
+  /**
    * Runs, first added first, every entry whose title equals the chosen one
    * exactly (spaces at the ends count). A snapshot is walked, so a callback
    * that adds or clears entries does not change this choice.

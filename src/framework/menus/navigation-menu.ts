@@ -19,13 +19,7 @@ export class QDevNavigationMenu {
     private readonly ctl: AnyDevCtl,
     private readonly runLevel: RunLevelSource,
   ) {
-    const list = this.list;
-    this.callback = {
-      get items() {
-        return list.items;
-      },
-      _onNavigationMenuItemSelected: (title: string) => list.choose(title),
-    };
+    this.callback = this.list.callbackRecord("_onNavigationMenuItemSelected");
   }
 
   get items(): NavigationEntry[] {

@@ -13,13 +13,7 @@ export class QDevOptionMenu {
   private readonly list = new MenuList<MenuEntry>();
 
   constructor(private readonly ctl: AnyDevCtl) {
-    const list = this.list;
-    this.callback = {
-      get items() {
-        return list.items;
-      },
-      _onOptionMenuItemSelected: (title: string) => list.choose(title),
-    };
+    this.callback = this.list.callbackRecord("_onOptionMenuItemSelected");
   }
 
   get items(): MenuEntry[] {
