@@ -116,4 +116,36 @@ describe("XMLDoc", () => {
     expect(doc.load("<nodes><pages>")).toBe(false);
     expect(doc.toJsDoc().getArticleList()).toEqual([]);
   });
+
+  it.each([
+    [
+      "a reply that is not XML",
+      () => Promise.resolve(new Response("<nodes><pages>")),
+      "parsererror",
+    ],
+    [
+      "a failed reply",
+      () => Promise.resolve(new Response("", { status: 500, statusText: "Server Error" })),
+      "Server Error",
+    ],
+    ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), "Failed to fetch"],
+  ])("alerts the failure of open for %s and keeps no document", async (_, reply, text) => {
+    vi.spyOn(globalThis, "fetch").mockImplementation(reply);
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    const doc = new XMLDoc();
+    const callback = vi.fn();
+    await doc.open("/doc.xml", callback);
+    expect(alert).toHaveBeenCalledWith(text);
+    expect(callback).not.toHaveBeenCalled();
+    expect(doc.document).toBeNull();
+  });
+
+  it("keeps the opened XML document and calls back with it", async () => {
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("<nodes><pages/></nodes>"));
+    const doc = new XMLDoc();
+    const callback = vi.fn();
+    await doc.open("/doc.xml", callback);
+    expect(callback).toHaveBeenCalledWith(doc.document);
+    expect(doc.document?.documentElement.nodeName).toBe("nodes");
+  });
 });

@@ -3,6 +3,8 @@
  * and picks an article's topics by type. Documents converted from XML
  * (`base` "xml") hold their topics one level down, under `node`.
  */
+import { fetchDocument } from "./fetch-document.ts";
+
 export type DocRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is DocRecord {
@@ -12,6 +14,15 @@ function isRecord(value: unknown): value is DocRecord {
 function asList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   return value === undefined || value === null || value === "" ? [] : [value];
+}
+
+/** The parsed JSON text; undefined when it does not parse (JSON has no undefined value). */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 export class JSDocTopic {
@@ -47,7 +58,6 @@ export interface ArticleEntry {
 }
 
 /** The status text shown when a reply arrived but did not parse. */
-export const PARSE_FAILURE = "parsererror";
 
 export class JSDoc {
   postOpenDocumentCallback: ((document: unknown) => void) | null = null;
@@ -77,24 +87,9 @@ export class JSDoc {
   /** Fetches the document; a failure shows an alert with the reply's status text. */
   open(url: string, callback: (document: unknown) => void): Promise<void> {
     this.postOpenDocumentCallback = callback;
-    return fetch(url)
-      .then(async (reply) => {
-        if (!reply.ok) {
-          window.alert(reply.statusText || String(reply.status));
-          return;
-        }
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(await reply.text());
-        } catch {
-          window.alert(PARSE_FAILURE);
-          return;
-        }
-        this.document = parsed;
-        if (typeof callback === "function") callback(parsed);
-      })
-      .catch((error: unknown) => {
-        window.alert(error instanceof Error ? error.message : String(error));
-      });
+    return fetchDocument(url, parseJson, (parsed) => {
+      this.document = parsed;
+      if (typeof callback === "function") callback(parsed);
+    });
   }
 }

@@ -2,12 +2,13 @@
  * `XMLDoc`: the article document in XML (`nodes` / `pages` / `node` ...),
  * turned into the record form that `JSDoc` reads. Attributes are not read.
  */
-import { JSDoc, PARSE_FAILURE, type DocRecord } from "./jsdoc.ts";
+import { fetchDocument } from "./fetch-document.ts";
+import { JSDoc, type DocRecord } from "./jsdoc.ts";
 
-function parseXml(text: string): Document | null {
+function parseXml(text: string): Document | undefined {
   const parsed = new DOMParser().parseFromString(text, "text/xml");
   return parsed.getElementsByTagName("parsererror").length > 0 || !parsed.documentElement
-    ? null
+    ? undefined
     : parsed;
 }
 
@@ -45,7 +46,7 @@ export class XMLDoc {
 
   /** Parses the text; a text that is not XML leaves no document and gives false. */
   load(text: string): boolean {
-    this.document = parseXml(String(text));
+    this.document = parseXml(String(text)) ?? null;
     if (!this.document) console.info("XMLDoc: the text is not an XML document");
     return this.document !== null;
   }
@@ -69,22 +70,9 @@ export class XMLDoc {
   }
 
   open(url: string, callback: (document: Document) => void): Promise<void> {
-    return fetch(url)
-      .then(async (reply) => {
-        if (!reply.ok) {
-          window.alert(reply.statusText || String(reply.status));
-          return;
-        }
-        const parsed = parseXml(await reply.text());
-        if (!parsed) {
-          window.alert(PARSE_FAILURE);
-          return;
-        }
-        this.document = parsed;
-        if (typeof callback === "function") callback(parsed);
-      })
-      .catch((error: unknown) => {
-        window.alert(error instanceof Error ? error.message : String(error));
-      });
+    return fetchDocument(url, parseXml, (parsed) => {
+      this.document = parsed;
+      if (typeof callback === "function") callback(parsed);
+    });
   }
 }
