@@ -5,7 +5,14 @@ import { applyPattern, baseFormatOf } from "./pattern-rule.ts";
 import { SelectionControl } from "./selection-control.ts";
 import { UISliderSwitch } from "./slider-switch.ts";
 import { UITable } from "./table-model.ts";
-import { QMIAddButton, QMILink, QMIWidget, type WidgetParts } from "./view-elements.ts";
+import {
+  QMIAddButton,
+  QMIDiv,
+  QMILink,
+  QMITextBox,
+  QMIWidget,
+  type WidgetParts,
+} from "./view-elements.ts";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -71,6 +78,34 @@ describe("view elements", () => {
     button.run();
     expect(document.getElementById("b1")?.className).toBe("QMI_AddButton");
   });
+
+  it.each([
+    ["QMIDiv", () => new QMIDiv("d1", view), "DIV", ""],
+    ["QMITextBox", () => new QMITextBox("t1", view), "INPUT", undefined],
+  ] as const)(
+    "%s copies its members on run and goes last into the view",
+    (_name, build, tag, initialMarkup) => {
+      document.body.innerHTML = "<p>before</p>";
+      const element = build();
+      expect(element.onClick).toBeNull();
+      expect(element.className).toBeNull();
+      if (element instanceof QMIDiv) {
+        expect(element.innerHTML).toBe(initialMarkup);
+        element.innerHTML = "<b>x</b>";
+      }
+      const clicked = vi.fn();
+      element.onClick = clicked;
+      element.className = "wide";
+      element.run();
+      const placed = document.body.lastElementChild as HTMLElement;
+      expect(placed.tagName).toBe(tag);
+      expect(placed.id).toBe(element.id);
+      expect(placed.className).toBe("wide");
+      if (element instanceof QMIDiv) expect(placed.innerHTML).toBe("<b>x</b>");
+      placed.click();
+      expect(clicked).toHaveBeenCalledOnce();
+    },
+  );
 
   it("shares one parts record: after two widgets ran it holds the second's parts", () => {
     const shared: Partial<WidgetParts> = {};
