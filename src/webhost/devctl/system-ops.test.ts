@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { extrasOf } from "../ui/notifications.ts";
-import { openableUrl } from "./system-ops.ts";
+import type { DeviceState, HostContext } from "../host-context.ts";
+import { openableUrl, systemOps } from "./system-ops.ts";
 
 describe("addresses handed to the browser", () => {
   it.each([
@@ -21,5 +22,21 @@ describe("a notification's extra data", () => {
     ["[1,2]", { data: "[1,2]" }],
   ])("%s", (extra, expected) => {
     expect(extrasOf(extra)).toEqual(expected);
+  });
+});
+
+describe("the chat message service", () => {
+  it("start records the service for the user and device; stop ends it", () => {
+    const device = { chatService: null } as DeviceState;
+    const ops = systemOps({ device } as HostContext);
+    ops.chatMessageServiceStart("key-1", "42", "dev-7", "chatMessage");
+    expect(device.chatService).toEqual({
+      serviceKey: "key-1",
+      userId: "42",
+      deviceId: "dev-7",
+      kind: "chatMessage",
+    });
+    ops.chatMessageServiceStop();
+    expect(device.chatService).toBeNull();
   });
 });

@@ -297,6 +297,7 @@ test("md5, encode and decode", async ({ device }) => {
     const encoded = d.encode('{"name":"राम"}');
     return {
       md5: [d.md5(""), d.md5("hello")],
+      apiHash: d.getApiHash("hello"),
       singleByte: [...encoded].every((c) => c.charCodeAt(0) < 256),
       roundTrip: d.decode(btoa(encoded)),
       badBase64: (() => {
@@ -312,6 +313,7 @@ test("md5, encode and decode", async ({ device }) => {
   });
   expect(result).toEqual({
     md5: ["d41d8cd98f00b204e9800998ecf8427e", "5d41402abc4b2a76b9719d911017c592"],
+    apiHash: "5d41402abc4b2a76b9719d911017c592",
     singleByte: true,
     roundTrip: '{"name":"राम"}',
     badBase64: "not Base64 text",
