@@ -2,6 +2,8 @@
  * A small lightbox: shows one element above a dimmed page and puts it back
  * where it was when closed.
  */
+import { windowOverlay } from "./overlay.ts";
+
 const BOX_ID = "toolkitLightbox";
 
 export class Lightbox {
@@ -11,18 +13,7 @@ export class Lightbox {
     const target = typeof element === "string" ? document.getElementById(element) : element;
     if (!target) return;
     this.close();
-    const backdrop = document.createElement("div");
-    backdrop.id = BOX_ID;
-    backdrop.className = "lightbox";
-    Object.assign(backdrop.style, {
-      position: "fixed",
-      inset: "0",
-      zIndex: "9000",
-      background: "rgba(0,0,0,0.5)",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-    });
+    const backdrop = windowOverlay(BOX_ID, "lightbox", { zIndex: 9000, dim: 0.5 });
     const frame = document.createElement("div");
     frame.className = "lightboxContent";
     Object.assign(frame.style, {
