@@ -49,6 +49,11 @@ beforeAll(async () => {
       // Streams without end and without a declared length.
       const timer = setInterval(() => res.write("x".repeat(1000)), 5);
       res.on("close", () => clearInterval(timer));
+    } else if (path === "/trickle") {
+      // Answers at once, then sends a byte now and then and never ends.
+      res.write("x");
+      const timer = setInterval(() => res.write("x"), 10);
+      res.on("close", () => clearInterval(timer));
     } else if (path === "/silent") {
       // Never answers.
     } else res.end(`echo:${body}`);
@@ -210,6 +215,15 @@ describe("ajax", () => {
       const onSuccess = vi.fn();
       const onError = vi.fn();
       ajax(`${base}/silent`, "", onSuccess, onError, { timeoutMs: 50 });
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT));
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    it("gives up after the deadline on a reply that trickles in without end, under the cap", async () => {
+      usePage();
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      ajax(`${base}/trickle`, "", onSuccess, onError, { maxBytes: 1 << 20, timeoutMs: 100 });
       await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT));
       expect(onSuccess).not.toHaveBeenCalled();
     });
