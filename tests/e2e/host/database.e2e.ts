@@ -112,6 +112,45 @@ test.describe("queries", () => {
 });
 
 test.describe("durable database state", () => {
+  test("a rejected statement keeps what SQLite applied before it, and that is stored", async ({
+    device,
+  }) => {
+    const { page } = device;
+    await open(page);
+    const failures = await onDevice(page, (d) => {
+      const fails = (sql: string): string => {
+        try {
+          d.execDb(sql);
+          return "no error";
+        } catch (e) {
+          return (e as Error).message;
+        }
+      };
+      return [
+        // a statement SQLite stops midway is undone by SQLite as a whole
+        fails("UPDATE item SET id = 1, note = 'half'"),
+        // the statement before the rejected one stays applied
+        fails(
+          "INSERT INTO item (id, title) VALUES (3, 'तीन'); INSERT INTO item (id, title) VALUES (1, 'x')",
+        ),
+      ];
+    });
+    expect(failures).toEqual([
+      "UNIQUE constraint failed: item.id",
+      "UNIQUE constraint failed: item.id",
+    ]);
+    const expected = [
+      { id: 1, note: "प्रथम" },
+      { id: 2, note: null },
+      { id: 3, note: null },
+    ];
+    expect(await query(page, "SELECT id, note FROM item ORDER BY id")).toEqual(expected);
+    await device.stored();
+    await device.reload();
+    await open(page);
+    expect(await query(page, "SELECT id, note FROM item ORDER BY id")).toEqual(expected);
+  });
+
   test("a change survives a reload", async ({ device }) => {
     const { page } = device;
     await open(page);
