@@ -35,15 +35,19 @@ describe("style sheets", () => {
     },
   );
 
-  it("the layout sheet defines every style class the shell sets", () => {
-    const sources = readdirSync(__dirname).filter(
-      (f) => f.endsWith(".ts") && !f.endsWith(".test.ts"),
-    );
+  it("the layout sheet defines every style class the shell, tiles, lists and widgets set", () => {
+    // The pieces whose looks the framework's own sheet draws.
+    const folders = ["shell", "data", "widgets"].map((f) => join(__dirname, "..", f));
     const used = new Set<string>();
-    for (const file of sources) {
-      const text = readFileSync(join(__dirname, file), "utf8");
-      for (const m of text.matchAll(/(?:className = |block\()"([^"]+)"/g))
-        m[1].split(" ").forEach((c) => used.add(c));
+    for (const folder of folders) {
+      const sources = readdirSync(folder).filter(
+        (f) => f.endsWith(".ts") && !f.endsWith(".test.ts"),
+      );
+      for (const file of sources) {
+        const text = readFileSync(join(folder, file), "utf8");
+        for (const m of text.matchAll(/(?:className = |className\(|block\()"([^"]+)"/g))
+          m[1].split(" ").forEach((c) => used.add(c));
+      }
     }
     const defined = new Set([
       ...classesOf(read("qmi.css")),
