@@ -25,6 +25,8 @@ describe("COOKIES", () => {
     ["M", 5, 5 * 60_000],
     ["S", 30, 30_000],
     ["X", 9, 0],
+    ["constructor", 9, 0],
+    ["D", Number.NaN, 0],
   ])("unit %s with amount %d expires that much later", (unit, amount, ms) => {
     vi.useFakeTimers({ now: new Date("2026-01-01T00:00:00Z") });
     let written = "";
