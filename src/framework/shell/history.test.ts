@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createShell, type Shell } from "./create-shell.ts";
+import type { Shell } from "./create-shell.ts";
 import { EXIT_HINT } from "./history.ts";
-import {
-  fakeDevice,
-  fakePage,
-  instantSlide,
-  type FakeDevice,
-  type FakePage,
-} from "./test-support/fakes.ts";
+import { shellWithScreens, type FakeDevice, type FakePage } from "./test-support/fakes.ts";
 
 vi.mock("../net/ajax.ts", () => ({ ajax: vi.fn() }));
 
@@ -18,13 +12,7 @@ let runs: [string, unknown][];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device = fakeDevice();
-  page = fakePage();
-  shell = createShell(device, page, instantSlide);
-  runs = [];
-  for (const id of ["home", "about", "category", "doUpdate"]) {
-    shell.controller.addScreen(id, `/${id}`, (parm) => runs.push([id, parm]));
-  }
+  ({ device, page, shell, runs } = shellWithScreens(["home", "about", "category", "doUpdate"]));
 });
 
 afterEach(() => {
@@ -78,7 +66,7 @@ describe("the bottom of the history", () => {
       if (n === 1) shell.history.addEvent("nextMenu", "home", undefined);
       if (current) shell.controller.runScreen(current, false);
       shell.history.dashCount = dash;
-      runs = [];
+      runs.length = 0;
       back();
       expect(device.toast).toHaveBeenCalledTimes(effect === "toast" ? 1 : 0);
       if (effect === "toast") expect(device.toast).toHaveBeenCalledWith(EXIT_HINT);

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ajax } from "../net/ajax.ts";
-import { createShell, type Shell } from "./create-shell.ts";
-import {
-  fakeDevice,
-  fakePage,
-  instantSlide,
-  type FakeDevice,
-  type FakePage,
-} from "./test-support/fakes.ts";
+import type { Shell } from "./create-shell.ts";
+import { shellWithScreens, type FakeDevice, type FakePage } from "./test-support/fakes.ts";
 
 vi.mock("../net/ajax.ts", () => ({ ajax: vi.fn() }));
 
@@ -22,12 +16,7 @@ function qmi(): Shell["controller"] {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device = fakeDevice();
-  page = fakePage();
-  shell = createShell(device, page, instantSlide);
-  built = [];
-  for (const id of ["home", "about", "x"])
-    qmi().addScreen(id, `/${id}`, (parm) => built.push([id, parm]));
+  ({ device, page, shell, runs: built } = shellWithScreens(["home", "about", "x"]));
   qmi().init();
 });
 

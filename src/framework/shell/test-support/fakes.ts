@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { createShell, type Shell } from "../create-shell.ts";
 import type { NavigationMenuPort, PagePort, ShellDevice, SlideEffect } from "../ports.ts";
 
 export interface FakeDevice extends ShellDevice {
@@ -73,3 +74,21 @@ export const instantSlide: SlideEffect = {
     element.style.display = "none";
   },
 };
+
+export interface ShellFixture {
+  device: FakeDevice;
+  page: FakePage;
+  shell: Shell;
+  /** Each screen run, in order: its identifier and the parameter it got. */
+  runs: [string, unknown][];
+}
+
+/** A shell over fresh fakes with the named screens registered, each recording its runs. */
+export function shellWithScreens(ids: readonly string[]): ShellFixture {
+  const device = fakeDevice();
+  const page = fakePage();
+  const shell = createShell(device, page, instantSlide);
+  const runs: [string, unknown][] = [];
+  for (const id of ids) shell.controller.addScreen(id, `/${id}`, (parm) => runs.push([id, parm]));
+  return { device, page, shell, runs };
+}
