@@ -22,68 +22,66 @@ function make(tag: string, id: string): HTMLElement {
   return el;
 }
 
-/** A link that the caller configures, then places into the current view with `run`. */
-export class QMILink {
+/**
+ * What the link, block and input have in common: the caller sets the click
+ * handler and style class, and `run` copies them (and what the kind adds)
+ * into the element and places it last in the current view.
+ */
+abstract class ConfiguredElement<E extends HTMLElement> {
   onClick: ClickHandler = null;
   className: string | null = null;
+  readonly el: E;
+
+  protected constructor(
+    readonly id: string,
+    tag: string,
+    private readonly view: ViewSource,
+  ) {
+    this.el = make(tag, id) as E;
+  }
+
+  run(): void {
+    this.el.onclick = this.onClick;
+    if (this.className !== null) this.el.className = this.className;
+    this.copyOwnMembers();
+    place(this.el, this.view);
+  }
+
+  /** The members only this kind has. */
+  protected copyOwnMembers(): void {}
+}
+
+/** A link that the caller configures, then places into the current view with `run`. */
+export class QMILink extends ConfiguredElement<HTMLAnchorElement> {
   href = "javascript:void(0)";
   innerHTML: string;
-  readonly el: HTMLAnchorElement;
 
-  constructor(
-    readonly id: string,
-    private readonly view: ViewSource = currentView,
-  ) {
-    this.el = make("a", id) as HTMLAnchorElement;
+  constructor(id: string, view: ViewSource = currentView) {
+    super(id, "a", view);
     this.innerHTML = "Link " + id;
   }
 
-  run(): void {
-    this.el.onclick = this.onClick;
-    if (this.className !== null) this.el.className = this.className;
+  protected override copyOwnMembers(): void {
     this.el.href = this.href;
     this.el.innerHTML = this.innerHTML;
-    place(this.el, this.view);
   }
 }
 
-export class QMIDiv {
-  onClick: ClickHandler = null;
-  className: string | null = null;
+export class QMIDiv extends ConfiguredElement<HTMLElement> {
   innerHTML = "";
-  readonly el: HTMLElement;
 
-  constructor(
-    readonly id: string,
-    private readonly view: ViewSource = currentView,
-  ) {
-    this.el = make("div", id);
+  constructor(id: string, view: ViewSource = currentView) {
+    super(id, "div", view);
   }
 
-  run(): void {
-    this.el.onclick = this.onClick;
-    if (this.className !== null) this.el.className = this.className;
+  protected override copyOwnMembers(): void {
     this.el.innerHTML = this.innerHTML;
-    place(this.el, this.view);
   }
 }
 
-export class QMITextBox {
-  onClick: ClickHandler = null;
-  className: string | null = null;
-  readonly el: HTMLInputElement;
-
-  constructor(
-    readonly id: string,
-    private readonly view: ViewSource = currentView,
-  ) {
-    this.el = make("input", id) as HTMLInputElement;
-  }
-
-  run(): void {
-    this.el.onclick = this.onClick;
-    if (this.className !== null) this.el.className = this.className;
-    place(this.el, this.view);
+export class QMITextBox extends ConfiguredElement<HTMLInputElement> {
+  constructor(id: string, view: ViewSource = currentView) {
+    super(id, "input", view);
   }
 }
 
