@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { findCities } from "./cities.ts";
 import { cityTable, problemPage, thanksPage } from "./markup.ts";
-import { serialize, unserialize } from "../../toolkit/serial/php-reader.ts";
+import { serialize } from "../../shared/serial/php-writer.ts";
+import { unserialize } from "../../toolkit/serial/php-reader.ts";
 
 describe("the demonstration services", () => {
   it.each([

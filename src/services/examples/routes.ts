@@ -8,7 +8,7 @@ import type { Route, ServiceFactory } from "../http/route.ts";
 import { BodyTooLargeError, readBody } from "../http/read-body.ts";
 import { findCities, CITIES } from "./cities.ts";
 import { cityTable, problemPage, thanksPage } from "./markup.ts";
-import { serialize } from "../../toolkit/serial/php-reader.ts";
+import { serialize } from "../../shared/serial/php-writer.ts";
 
 const LIMIT = 8 * 1024;
 

@@ -124,16 +124,3 @@ export function unserialize(text: string | Uint8Array): PhpValue {
   const bytes = typeof text === "string" ? encoder.encode(text) : text;
   return new Reader(bytes).value();
 }
-
-/** Writes a value in the same form (for the services and tests that answer the toolkit). */
-export function serialize(value: unknown): string {
-  if (value === null || value === undefined) return "N;";
-  if (typeof value === "boolean") return `b:${value ? 1 : 0};`;
-  if (typeof value === "number") return Number.isInteger(value) ? `i:${value};` : `d:${value};`;
-  if (typeof value === "string") return `s:${encoder.encode(value).length}:"${value}";`;
-  const entries = Array.isArray(value)
-    ? value.map((v, i) => [i, v] as const)
-    : Object.entries(value as object);
-  const body = entries.map(([key, member]) => serialize(key) + serialize(member)).join("");
-  return `a:${entries.length}:{${body}}`;
-}

@@ -4,7 +4,8 @@ import { toBase64Utf8 } from "../../shared/wire/codec.ts";
 import { Collection } from "./collection.ts";
 import { DataBox, Recordset } from "./data-box.ts";
 import { callPhpMathod, methodBody } from "./php-method.ts";
-import { serialize, unserialize } from "./php-reader.ts";
+import { serialize } from "../../shared/serial/php-writer.ts";
+import { unserialize } from "./php-reader.ts";
 
 describe("the PHP-serialized reader", () => {
   it.each([
