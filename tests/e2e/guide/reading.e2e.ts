@@ -24,6 +24,26 @@ async function switches(app: GuideApp): Promise<boolean[]> {
     );
 }
 
+const ACTION = "हाथ जोड़ें";
+const MANTRA = "वक्रतुण्ड महाकाय";
+const MEANING = "हे गणेश";
+const REFERENCE = "गणेश पुराण";
+
+/** The first entry's block texts, top to bottom, when these columns are fetched. */
+function blocks(shown: { action?: boolean; meaning?: boolean }): string[] {
+  return [shown.action ? ACTION : "", MANTRA, shown.meaning ? MEANING : "", REFERENCE];
+}
+
+/** The two switches (meaning, action) and the texts of the first entry's blocks. */
+async function expectShown(
+  app: GuideApp,
+  states: [boolean, boolean],
+  shown: { action?: boolean; meaning?: boolean },
+): Promise<void> {
+  expect(await switches(app)).toEqual(states);
+  expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual(blocks(shown));
+}
+
 async function openGaneshGeneral(app: GuideApp): Promise<void> {
   await app.tapRow("पूजा");
   await app.tapRow("गणेश पूजन");
@@ -82,49 +102,25 @@ test.describe("reading screens", () => {
 
     // The check box itself: action on too.
     await app.redraw(() => f.locator(".bhumika").nth(1).locator("input").click());
-    expect(await switches(app)).toEqual([true, true]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "हाथ जोड़ें",
-      "वक्रतुण्ड महाकाय",
-      "हे गणेश",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [true, true], { action: true, meaning: true });
     // A null meaning is an empty block, never "null".
     await expect(f.locator(".itemList .item").nth(1).locator(".context_meaning")).toHaveText("");
     await expect(f.locator(".itemList")).not.toContainText("null");
 
     // Meaning off: action, mantra, reference.
     await app.redraw(() => f.locator(".bhumika").first().click());
-    expect(await switches(app)).toEqual([false, true]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "हाथ जोड़ें",
-      "वक्रतुण्ड महाकाय",
-      "",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, true], { action: true });
     expect(await app.history()).toHaveLength(before + 3);
 
     // The last switch off: mantra and reference, and not logged.
     await app.redraw(() => f.locator(".bhumika").nth(1).click());
-    expect(await switches(app)).toEqual([false, false]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "",
-      "वक्रतुण्ड महाकाय",
-      "",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, false], {});
     expect(await app.history()).toHaveLength(before + 3);
   });
 
   test("the action switch alone shows the action without the meaning", async () => {
     await app.redraw(() => app.frame().locator(".bhumika").nth(1).locator(".switchLabel").click());
-    expect(await switches(app)).toEqual([false, true]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "हाथ जोड़ें",
-      "वक्रतुण्ड महाकाय",
-      "",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, true], { action: true });
   });
 
   test("a double tap on a switch makes one toggle and one history entry", async () => {
@@ -138,52 +134,32 @@ test.describe("reading screens", () => {
     const before = (await app.history()).length;
     await app.redraw(() => app.chooseOption("मंत्र"));
     expect(await app.history()).toHaveLength(before);
-    expect(await switches(app)).toEqual([false, false]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "",
-      "वक्रतुण्ड महाकाय",
-      "",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, false], {});
 
     await app.redraw(() => app.chooseOption("अर्थ "));
     expect(await app.history()).toHaveLength(before + 1);
-    expect(await switches(app)).toEqual([false, false]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "",
-      "वक्रतुण्ड महाकाय",
-      "हे गणेश",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, false], { meaning: true });
     // The meaning switch then turns on and keeps the same texts.
     await app.redraw(() => app.frame().locator(".bhumika").first().click());
-    expect(await switches(app)).toEqual([true, false]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "",
-      "वक्रतुण्ड महाकाय",
-      "हे गणेश",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [true, false], { meaning: true });
 
     await app.redraw(() => app.chooseOption("क्रिया विधि"));
-    expect(await switches(app)).toEqual([false, false]);
-    expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual([
-      "हाथ जोड़ें",
-      "वक्रतुण्ड महाकाय",
-      "हे गणेश",
-      "गणेश पुराण",
-    ]);
+    await expectShown(app, [false, false], { action: true, meaning: true });
+    // अर्थ , the meaning switch and क्रिया विधि: three logged steps.
+    expect(await app.history()).toHaveLength(before + 3);
 
-    const logged = (await app.history()).length;
     await app.redraw(() => app.chooseOption("भूमिका"));
-    expect(await app.history()).toHaveLength(logged + 1);
+    expect(await app.history()).toHaveLength(before + 4);
     expect((await app.state()).optionMenu).toEqual([]);
     await expect(app.frame().locator(".context_desc")).toHaveText(["गणेश पूजन की भूमिका"]);
     await expect(app.frame().locator(".context_desc b")).toHaveText("भूमिका");
   });
 
-  test("an empty preparation shows the no-record line", async () => {
+  test("an empty preparation shows the no-record line; the step is logged", async () => {
+    const before = (await app.history()).length;
     await app.redraw(() => app.chooseOption("तैयारी"));
+    expect(await app.history()).toHaveLength(before + 1);
+    expect((await app.state()).optionMenu).toEqual([]);
     expect(await app.texts(".noRecord")).toEqual(["Oops !! .. No record found. "]);
     await expect(app.frame().locator(".noRecord")).toHaveCSS("color", "rgb(255, 0, 0)");
   });
