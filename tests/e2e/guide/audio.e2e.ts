@@ -34,6 +34,8 @@ test.describe("mantra audio", () => {
     const first = button(0);
     await first.click();
     await expect(first).toHaveClass("play");
+    // The sheet rings a playing button in red, a stopped one in black, 2 pixels each.
+    await expect(first).toHaveCSS("border-top", "2px solid rgb(255, 0, 0)");
     await expect(first).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => audioState(app).then((s) => s.time > 0)).toBe(true);
     expect((await audioState(app)).src).toBe("/rec/a.ogg");
@@ -46,6 +48,7 @@ test.describe("mantra audio", () => {
 
     await first.click();
     await expect(first).toHaveClass("stop");
+    await expect(first).toHaveCSS("border-top", "2px solid rgb(0, 0, 0)");
     const pausedAt = (await audioState(app)).time;
     expect((await audioState(app)).paused).toBe(true);
 
