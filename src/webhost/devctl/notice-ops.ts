@@ -15,6 +15,7 @@ type NoticeOps = Pick<
   | "timePicker"
   | "readBarcode"
   | "makeNotification"
+  | "makeOngoingNotification"
 >;
 
 const text = (value: unknown): string =>
@@ -38,9 +39,24 @@ export function noticeOps(ctx: HostContext): NoticeOps {
       ctx.pickers.barcode((status, value, type) =>
         ctx.call(EntryPoint.readBarcode, status, value, type),
       ),
-    makeNotification: (title, body, extraData) =>
-      ctx.notifications.add({ title: text(title), text: text(body), extraData: text(extraData) }),
+    makeNotification: (title, body, extraData) => notify(ctx, title, body, extraData, false),
+    makeOngoingNotification: (title, body, extraData) => notify(ctx, title, body, extraData, true),
   };
+}
+
+function notify(
+  ctx: HostContext,
+  title: unknown,
+  body: unknown,
+  extraData: unknown,
+  ongoing: boolean,
+): void {
+  ctx.notifications.add({
+    title: text(title),
+    text: text(body),
+    extraData: text(extraData),
+    ongoing,
+  });
 }
 
 /** A notification opened from the panel: it brings the app to the front with its extra data. */

@@ -4,6 +4,8 @@ export interface NotificationRecord {
   title: string;
   text: string;
   extraData: string;
+  /** An ongoing notice (a running task's), shown with its mark. */
+  ongoing: boolean;
 }
 
 /** System notifications of the app, listed in the device's notification panel. */
@@ -37,7 +39,7 @@ export class Notifications {
           "button",
           {
             type: "button",
-            class: "notification",
+            class: n.ongoing ? "notification ongoing" : "notification",
             onclick: () => {
               this.list.splice(i, 1);
               this.render();
@@ -46,6 +48,7 @@ export class Notifications {
           },
           h("strong", { text: n.title }),
           h("span", { text: n.text }),
+          ...(n.ongoing ? [h("em", { text: "Ongoing" })] : []),
         ),
       ),
     );

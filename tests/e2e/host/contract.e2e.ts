@@ -280,10 +280,16 @@ test.describe("device keys and lifecycle", () => {
 
   test("notifications are listed and start the app with their extra data", async ({ device }) => {
     const { page } = device;
-    await onDevice(page, (d) => d.makeNotification("नया", "संदेश", '{"screen":"home"}'));
+    await onDevice(page, (d) => {
+      d.makeNotification("नया", "संदेश", '{"screen":"home"}');
+      d.makeOngoingNotification?.("पाठ", "चल रहा है", "");
+    });
     expect(await onDevice(page, (_d, _a, h) => h.state().notifications)).toEqual([
-      { title: "नया", text: "संदेश", extraData: '{"screen":"home"}' },
+      { title: "नया", text: "संदेश", extraData: '{"screen":"home"}', ongoing: false },
+      { title: "पाठ", text: "चल रहा है", extraData: "", ongoing: true },
     ]);
+    await expect(page.getByRole("button", { name: /पाठ/ })).toContainText("Ongoing");
+    await expect(page.getByRole("button", { name: /नया/ })).not.toContainText("Ongoing");
     await page.getByRole("button", { name: /नया/ }).click();
     expect(await callsOf(page, "_onNotificationClick")).toEqual([
       ["_onNotificationClick", '{"screen":"home"}'],

@@ -24,14 +24,23 @@ test("a notice queued on the local server appears as a host notification at the 
     },
   });
   expect(await sent.json()).toEqual({ TYPE: "OK", TEXT: "queued" });
+  await request.post(server.origin + "/app/notification/send", {
+    form: { TITLE: "Havan running", MESSAGE: "Second round", DATA: "", ONGOING: "1" },
+  });
 
   const app = new OffersApp(page, server.origin);
   await app.start();
   await expect
     .poll(() => app.state().then((s) => s.notifications.map((n) => n.title)))
-    .toEqual(["Notices from the local server", "Evening aarti"]);
-  const aarti = (await app.state()).notifications[1];
-  expect(aarti).toMatchObject({ text: "Starts at seven", extraData: '{"screen":"home"}' });
+    .toEqual(["Notices from the local server", "Evening aarti", "Havan running"]);
+  const [, aarti, havan] = (await app.state()).notifications;
+  expect(aarti).toMatchObject({
+    text: "Starts at seven",
+    extraData: '{"screen":"home"}',
+    ongoing: false,
+  });
+  // The poller's ongoing mark reaches the host through its ongoing notification.
+  expect(havan).toMatchObject({ text: "Second round", ongoing: true });
 
   // Delivered once: the next poll finds nothing new and answers a status record.
   const again = await request.post(server.origin + "/app/notification/get", { form: {} });
