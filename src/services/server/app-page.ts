@@ -23,6 +23,12 @@ export function prepareAppPage(html: string, options: AppPageOptions): string {
       /(dev\.app\.appJs\s*=\s*)(["'])[^"'\n]*\2/,
       (_m, assign: string) => `${assign}${appJs}`,
     );
+    // The start page preloads the guide's module; preload the one that starts instead.
+    const preload = JSON.stringify(`../${options.appModule}.js`);
+    page = page.replace(
+      /(<link rel="preload" href=)"modules\/run\.js"/,
+      (_m, link: string) => link + preload,
+    );
   }
   if (options.injectBridge) {
     const head = /<head(\s[^>]*)?>/i.exec(page);

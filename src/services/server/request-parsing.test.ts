@@ -40,7 +40,7 @@ describe("paths under a mount", () => {
 
 describe("start page", () => {
   const page =
-    '<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<script>\n  dev.app.appJs = "modules/run";\n</script>\n</head></html>';
+    '<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<script>\n  dev.app.appJs = "modules/run";\n</script>\n<link rel="preload" href="modules/run.js" as="script">\n</head></html>';
 
   it("puts the bridge first in <head> and leaves the rest alone", () => {
     const out = prepareAppPage(page, { injectBridge: true, appModule: undefined });
@@ -51,6 +51,7 @@ describe("start page", () => {
   it("points the app module at a demonstration", () => {
     const out = prepareAppPage(page, { injectBridge: false, appModule: "examples/demo/run" });
     expect(out).toContain('dev.app.appJs = "../examples/demo/run";');
+    expect(out).toContain('<link rel="preload" href="../examples/demo/run.js" as="script">');
     expect(out).not.toContain(BRIDGE_TAG);
   });
 });
