@@ -149,6 +149,30 @@ test.describe("online donation", () => {
     await expect(app.frame().locator(".page-content").last()).toContainText(FAILURE_PART);
   });
 
+  test("an outcome before any donation page leaves the screen as it is but restores the cookies", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    const frame = app.frame();
+    // The app stores a cookie with the host; the web view then loses its own copy.
+    await frame.evaluate(() => {
+      (window as unknown as { QMI: { setCookie(n: string, v: string): void } }).QMI.setCookie(
+        "session",
+        "s1",
+      );
+      document.cookie = "session=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+    });
+    expect(await frame.evaluate(() => document.cookie)).not.toContain("session=s1");
+    const homeText = await frame.locator(".itemList").innerText();
+
+    await completePayment(page, "SUCCESSFUL");
+    await expect.poll(() => frame.evaluate(() => document.cookie)).toContain("session=s1");
+    expect((await app.state()).title).toBe("श्रेणी का चयन करें");
+    expect(await frame.locator(".itemList").innerText()).toBe(homeText);
+    await expect(frame.getByText(THANK_YOU_START)).toHaveCount(0);
+  });
+
   test("without network the block stands instead of the form", async ({ page }) => {
     const app = new GuideApp(page);
     await app.start({ online: false });
