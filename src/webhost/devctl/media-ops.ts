@@ -1,4 +1,5 @@
 import type { DevCtl } from "../../framework/host/devctl.ts";
+import { EntryPoint } from "../entry-points.ts";
 import type { HostContext } from "../host-context.ts";
 
 type MediaOps = Pick<
@@ -20,6 +21,7 @@ type MediaOps = Pick<
   | "audioPlayerStop"
   | "audioPlayerPause"
   | "audioPlayerResume"
+  | "captureCameraImage"
 >;
 
 export function mediaOps(ctx: HostContext): MediaOps {
@@ -43,5 +45,7 @@ export function mediaOps(ctx: HostContext): MediaOps {
     audioPlayerStop: () => players.audioStop(),
     audioPlayerPause: () => players.audioPause(),
     audioPlayerResume: () => players.audioResume(),
+    captureCameraImage: () =>
+      ctx.pickers.camera((address) => ctx.call(EntryPoint.mediaSelectionDone, address)),
   };
 }

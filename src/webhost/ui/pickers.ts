@@ -34,7 +34,7 @@ export function initialDate(defaultValue: unknown, today: Date = new Date()): Pi
   return { day, month0, year };
 }
 
-/** The date and time pickers and the barcode reader's form. */
+/** The date and time pickers, the barcode reader's form and the camera's picture chooser. */
 export class Pickers {
   constructor(private readonly layer: HTMLElement) {}
 
@@ -78,6 +78,25 @@ export class Pickers {
       () => onRead("OK", value.value, type.value),
       () => onRead("CANCELLED", "", ""),
     );
+  }
+
+  /**
+   * The camera as a picture chooser (the platform's own capture where it has
+   * one): the chosen picture is handed on by an address of its bytes that
+   * the app document, of the same origin, can load. Cancel hands on nothing.
+   */
+  camera(onChosen: (address: string) => void): void {
+    const file = h("input", {
+      type: "file",
+      accept: "image/*",
+      capture: "environment",
+      class: "picker-input",
+      "aria-label": "Picture",
+    });
+    this.open("camera", "Camera", [file], () => {
+      const picture = file.files?.[0];
+      if (picture) onChosen(URL.createObjectURL(picture));
+    });
   }
 
   private open(

@@ -124,6 +124,31 @@ test.describe("the host controller in the app document", () => {
       ["_readBarcodeCallback", "OK", "8901234567890", "EAN_13"],
     ]);
   });
+
+  test("the camera hands the chosen picture to the media entry point; cancel hands nothing", async ({
+    device,
+  }) => {
+    const { page } = device;
+    const picture = Buffer.from("\x89PNG\r\n\x1a\n fixture bytes", "latin1");
+    await onDevice(page, (d) => d.captureCameraImage?.());
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await onDevice(page, (d) => d.captureCameraImage?.());
+    await page
+      .getByLabel("Picture")
+      .setInputFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
+    await page.getByRole("button", { name: "OK" }).click();
+    const calls = await callsOf(page, "_mediaSelectionDoneExec");
+    expect(calls).toHaveLength(1);
+    const address = String(calls[0][1]);
+    expect(address).toMatch(/^blob:/);
+    // The app document can read the picture at that address.
+    const size = await onDevice(
+      page,
+      async (_d, app, _h, url) => (await (await app.fetch(url)).arrayBuffer()).byteLength,
+      address,
+    );
+    expect(size).toBe(picture.length);
+  });
 });
 
 test.describe("menus and title bar", () => {

@@ -26,6 +26,7 @@ const ENTRY_POINTS: Record<string, string[]> = {
     "_readBarcodeCallback",
   ],
   "io.callback": ["_ioExceptionCallback", "_fileWriteDoneCallback"],
+  "media.callback": ["_mediaSelectionDoneExec"],
   "db.callback": ["importComplite"],
   "optionMenu.callback": ["_onOptionMenuItemSelected"],
   "contextualMenu.callback": ["_onContextualMenuItemSelected"],
