@@ -9,8 +9,12 @@ import { systemOps } from "./devctl/system-ops.ts";
 import { DeviceFacts } from "./device/identity.ts";
 import type { HostContext } from "./host-context.ts";
 
-/** The whole host controller, composed from one group of operations per concern. */
-export function createDevCtl(ctx: HostContext): DevCtl {
+/**
+ * The whole host controller, composed from one group of operations per
+ * concern. Typed as `Required`: the web host offers every operation, the
+ * optional ones too, so an operation added to the contract fails the build here.
+ */
+export function createDevCtl(ctx: HostContext): Required<DevCtl> {
   return {
     ...databaseOps(ctx),
     ...fileOps(ctx),
