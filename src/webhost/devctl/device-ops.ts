@@ -5,26 +5,28 @@ import { DeviceFacts, networkInterfaces } from "../device/identity.ts";
 import type { HostContext } from "../host-context.ts";
 import { offlineCookieText, parseDocumentCookies } from "../cookies/cookie-store.ts";
 
-type DeviceOps = Pick<
-  DevCtl,
-  | "isInternetConnected"
-  | "isWifiConnected"
-  | "getInterfaceList"
-  | "getIp"
-  | "getMACAddress"
-  | "getDeviceId"
-  | "getDeviceType"
-  | "getApplicationId"
-  | "getVersionName"
-  | "getBuildVersion"
-  | "getApiVersion"
-  | "getActivityExtraData"
-  | "setCookie"
-  | "getCookie"
-  | "md5"
-  | "getApiHash"
-  | "encode"
-  | "decode"
+type DeviceOps = Required<
+  Pick<
+    DevCtl,
+    | "isInternetConnected"
+    | "isWifiConnected"
+    | "getInterfaceList"
+    | "getIp"
+    | "getMACAddress"
+    | "getDeviceId"
+    | "getDeviceType"
+    | "getApplicationId"
+    | "getVersionName"
+    | "getBuildVersion"
+    | "getApiVersion"
+    | "getActivityExtraData"
+    | "setCookie"
+    | "getCookie"
+    | "md5"
+    | "getApiHash"
+    | "encode"
+    | "decode"
+  >
 >;
 
 export const OFFLINE_COOKIE_FILE = "offlineCookieData";

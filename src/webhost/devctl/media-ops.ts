@@ -2,26 +2,28 @@ import type { DevCtl } from "../../framework/host/devctl.ts";
 import { EntryPoint } from "../entry-points.ts";
 import type { HostContext } from "../host-context.ts";
 
-type MediaOps = Pick<
-  DevCtl,
-  | "speechTextOpen"
-  | "speechTextClose"
-  | "speechTextStart"
-  | "speechTextStop"
-  | "setSpeechTextPitch"
-  | "setTextSpeechRate"
-  | "showVideoPlayer"
-  | "closeVideoPlayer"
-  | "videoStop"
-  | "videoPause"
-  | "videoResume"
-  | "showYoutubeVideo"
-  | "showAutioPlayer"
-  | "audioPlayerPlay"
-  | "audioPlayerStop"
-  | "audioPlayerPause"
-  | "audioPlayerResume"
-  | "captureCameraImage"
+type MediaOps = Required<
+  Pick<
+    DevCtl,
+    | "speechTextOpen"
+    | "speechTextClose"
+    | "speechTextStart"
+    | "speechTextStop"
+    | "setSpeechTextPitch"
+    | "setTextSpeechRate"
+    | "showVideoPlayer"
+    | "closeVideoPlayer"
+    | "videoStop"
+    | "videoPause"
+    | "videoResume"
+    | "showYoutubeVideo"
+    | "showAutioPlayer"
+    | "audioPlayerPlay"
+    | "audioPlayerStop"
+    | "audioPlayerPause"
+    | "audioPlayerResume"
+    | "captureCameraImage"
+  >
 >;
 
 export function mediaOps(ctx: HostContext): MediaOps {

@@ -1,18 +1,20 @@
 import type { DevCtl } from "../../framework/host/devctl.ts";
 import type { HostContext } from "../host-context.ts";
 
-type MenuOps = Pick<
-  DevCtl,
-  | "addOptionMenu"
-  | "clearOptionMenu"
-  | "addContectualItem"
-  | "clearContextualBar"
-  | "addNavigationMenu"
-  | "clearNavigationMenu"
-  | "showNavigationIcon"
-  | "hideNavigationIcon"
-  | "setTitle"
-  | "setNavigationbarBackground"
+type MenuOps = Required<
+  Pick<
+    DevCtl,
+    | "addOptionMenu"
+    | "clearOptionMenu"
+    | "addContectualItem"
+    | "clearContextualBar"
+    | "addNavigationMenu"
+    | "clearNavigationMenu"
+    | "showNavigationIcon"
+    | "hideNavigationIcon"
+    | "setTitle"
+    | "setNavigationbarBackground"
+  >
 >;
 
 export function menuOps(ctx: HostContext): MenuOps {

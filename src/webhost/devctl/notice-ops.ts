@@ -3,19 +3,21 @@ import { EntryPoint } from "../entry-points.ts";
 import type { HostContext } from "../host-context.ts";
 import { extrasOf } from "../ui/notifications.ts";
 
-type NoticeOps = Pick<
-  DevCtl,
-  | "showToast"
-  | "alertOK"
-  | "alertYesNo"
-  | "showProgressBar"
-  | "changeProgressBar"
-  | "hideProgressBar"
-  | "datePicker"
-  | "timePicker"
-  | "readBarcode"
-  | "makeNotification"
-  | "makeOngoingNotification"
+type NoticeOps = Required<
+  Pick<
+    DevCtl,
+    | "showToast"
+    | "alertOK"
+    | "alertYesNo"
+    | "showProgressBar"
+    | "changeProgressBar"
+    | "hideProgressBar"
+    | "datePicker"
+    | "timePicker"
+    | "readBarcode"
+    | "makeNotification"
+    | "makeOngoingNotification"
+  >
 >;
 
 const text = (value: unknown): string =>
