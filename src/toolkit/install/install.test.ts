@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 
 const page = globalThis as Record<string, unknown>;
 
-describe("the toolkit's install edges", () => {
+// The first import of an edge transforms the whole bundle's sources, which
+// can take longer than a test's usual budget on a busy machine.
+const FIRST_IMPORT_TIMEOUT = 30_000;
+
+describe("the toolkit's install edges", { timeout: FIRST_IMPORT_TIMEOUT }, () => {
   it("installs every page-wide name and the page-wide lookup", async () => {
     await import("./webdoc.ts");
     await import("./ui-pager.ts");
@@ -61,6 +65,8 @@ describe("the toolkit's install edges", () => {
   });
 
   it("exposes the transliteration state as page-wide variables", async () => {
+    // Installed by the edge itself, so this case does not lean on the one before.
+    await import("./quorin.ts");
     const { translit } = await import("../translit/state.ts");
     expect(page.keyboardStatus).toBe(false);
     page.keyboardStatus = true;
