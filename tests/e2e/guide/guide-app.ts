@@ -155,6 +155,26 @@ export class GuideApp {
     );
   }
 
+  /** The words, in the texts of the selected elements, that the layout breaks across two lines. */
+  splitWords(selector: string): Promise<string[]> {
+    return this.frame().evaluate(
+      (sel) =>
+        Array.from(document.querySelectorAll(sel)).flatMap((el) => {
+          const text = el.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          return [...(text.textContent ?? "").matchAll(/\S+/g)]
+            .filter((w) => {
+              const range = document.createRange();
+              range.setStart(text, w.index);
+              range.setEnd(text, w.index + w[0].length);
+              return range.getClientRects().length > 1;
+            })
+            .map((w) => w[0]);
+        }),
+      selector,
+    );
+  }
+
   row(text: string) {
     return this.frame().locator(".itemList .item", { hasText: text }).first();
   }

@@ -83,6 +83,18 @@ test.describe("reading screens", () => {
     await expect(f.locator(".both .bhumika input").nth(1)).toHaveAccessibleName("क्रिया विधि");
   });
 
+  test("on a narrow screen (the largest text size) the switch labels keep their words whole", async ({
+    page,
+  }) => {
+    await page.getByLabel("Text size").fill("150");
+    await app.redraw(() => app.chooseOption("मंत्र"));
+    expect(await app.splitWords(".both .switchLabel")).toEqual([]);
+    const overflow = await app
+      .frame()
+      .evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+
   test("every switch combination shows its blocks, action above the mantra, meaning and reference below", async () => {
     const f = app.frame();
     const before = (await app.history()).length;

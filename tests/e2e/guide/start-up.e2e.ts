@@ -124,22 +124,7 @@ test.describe("start-up", () => {
       "images/mobile.png",
     );
     // A name wraps between its words; only a word too long for the line would break inside.
-    const splitWords = await f.evaluate(() =>
-      Array.from(document.querySelectorAll(".otherApps .itemText")).flatMap((el) => {
-        const text = el.firstChild;
-        if (!text) return [];
-        const words = [...(text.textContent ?? "").matchAll(/\S+/g)];
-        return words
-          .filter((w) => {
-            const range = document.createRange();
-            range.setStart(text, w.index);
-            range.setEnd(text, w.index + w[0].length);
-            return range.getClientRects().length > 1;
-          })
-          .map((w) => w[0]);
-      }),
-    );
-    expect(splitWords).toEqual([]);
+    expect(await app.splitWords(".otherApps .itemText")).toEqual([]);
     await f.locator(".itemList .item").first().click();
     await expect.poll(() => app.state().then((s) => s.openedUrls.length)).toBe(1);
 
