@@ -16,17 +16,20 @@ export class BusyOverlay {
   readonly message = block("message");
   private readonly cover = block("busyPanel1", "busyPanel1");
   private readonly dim = block("busyPanel2", "busyPanel2");
+  private readonly loader = document.createElement("img");
 
   constructor() {
-    const loader = document.createElement("img");
-    loader.src = LOADER_PICTURE;
-    loader.style.width = "50px";
-    this.message.appendChild(loader);
+    // The picture is square; its box is sized up front so the message centres before it arrives.
+    this.loader.style.width = "50px";
+    this.loader.style.height = "50px";
+    this.message.appendChild(this.loader);
     this.screen.append(this.message, this.cover, this.dim);
   }
 
   /** With `clean` the content hides behind an opaque panel; without it the page is only dimmed. */
   lock(body: HTMLElement, mainWindow: HTMLElement | null, clean: boolean): void {
+    // Requested on first use: an image fetched while the page loads holds back its load event.
+    if (!this.loader.hasAttribute("src")) this.loader.src = LOADER_PICTURE;
     const height = Math.max(mainWindow?.offsetHeight ?? 0, body.offsetHeight);
     this.screen.style.height = `${height}px`;
     body.appendChild(this.screen);
