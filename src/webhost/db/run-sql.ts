@@ -1,4 +1,5 @@
 import type { Database, SqlValue, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { WasmSqlText } from "./wasm-sql-text.ts";
 
 /** A value as it crosses the boundary in a row record. */
 export type RowValue = string | number | null;
@@ -36,7 +37,7 @@ export function runSql(
   db: Database,
   sql: string,
 ): Record<string, RowValue>[] {
-  if (isSingleWrite(sql)) return runWrite(sqlite3, db, sql);
+  if (!QUERY.test(sql) && runSingleWithoutRows(sqlite3, db, sql)) return [];
   const rows: Record<string, RowValue>[] = [];
   try {
     db.exec({
@@ -60,22 +61,71 @@ export function runSql(
   return rows;
 }
 
-const WRITE =
-  /^\s*(insert|update|delete|replace|create|drop|alter|begin|commit|end|rollback|savepoint|release|reindex|analyze|vacuum)\b/i;
+/** Text that is plainly a query has result columns; the single-statement road would only prepare it twice. */
+const QUERY = /^\s*select\b/i;
 
-/**
- * One statement that cannot give rows: an update package is thousands of
- * these, and SQLite's own exec runs them without the per-row machinery.
- * Text with a second statement or a RETURNING clause (or a ";" or that word
- * inside a literal) takes the general road.
- */
-export function isSingleWrite(sql: string): boolean {
-  return WRITE.test(sql) && !/returning/i.test(sql) && !/;\s*\S/.test(sql);
+interface StatementExports {
+  sqlite3_prepare_v2(db: number, sql: number, bytes: number, stmt: number, tail: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_finalize(stmt: number): number;
 }
 
-function runWrite(sqlite3: Sqlite3Static, db: Database, sql: string): Record<string, RowValue>[] {
-  const { capi } = sqlite3;
-  const rc = capi.sqlite3_exec(db.pointer as number, sql, 0, 0, 0);
-  if (rc !== capi.SQLITE_OK) throw new SqlError(capi.sqlite3_errmsg(db.pointer as number));
-  return [];
+/** What the single-statement road keeps per loaded engine (each has its own heap). */
+interface SingleRoad {
+  texts: WasmSqlText;
+  /** Two pointer-sized out slots: the prepared statement and the end of its text. */
+  out: number;
+}
+
+const roads = new WeakMap<Sqlite3Static, SingleRoad>();
+
+function roadOf(sqlite3: Sqlite3Static): SingleRoad {
+  let road = roads.get(sqlite3);
+  if (!road) {
+    road = { texts: new WasmSqlText(sqlite3), out: sqlite3.wasm.alloc(8) as number };
+    roads.set(sqlite3, road);
+  }
+  return road;
+}
+
+const BLANK = new Set([0x20, 0x09, 0x0a, 0x0d, 0x0c]);
+
+/**
+ * An update package is thousands of single statements without result
+ * columns (INSERT, UPDATE, DELETE, DDL, BEGIN/COMMIT): those are prepared
+ * and stepped straight through the C functions, with none of the per-row
+ * machinery. SQLite itself tells where the statement ends (a ";" inside a
+ * literal is no end) and whether it can give rows (RETURNING, PRAGMA, a
+ * query), so the answer is the same as the general road's. Gives false,
+ * having run nothing, for text that is more than one statement or that has
+ * result columns; throws SQLite's message for a rejected statement.
+ */
+function runSingleWithoutRows(sqlite3: Sqlite3Static, db: Database, sql: string): boolean {
+  const { capi, wasm } = sqlite3;
+  const c = wasm.exports as unknown as StatementExports;
+  const { texts, out } = roadOf(sqlite3);
+  const pointer = db.pointer as number;
+  return texts.with(sql, (text, bytes) => {
+    const rc = c.sqlite3_prepare_v2(pointer, text, bytes + 1, out, out + 4);
+    if (rc !== capi.SQLITE_OK) throw new SqlError(capi.sqlite3_errmsg(pointer));
+    const stmt = wasm.peekPtr(out) as number;
+    if (stmt === 0) return true; // blanks or comments only: nothing to run, no rows
+    const tail = wasm.peekPtr(out + 4) as number;
+    if (!onlyBlanks(wasm.heap8u(), tail, text + bytes) || c.sqlite3_column_count(stmt) > 0) {
+      c.sqlite3_finalize(stmt);
+      return false;
+    }
+    let step = c.sqlite3_step(stmt);
+    while (step === capi.SQLITE_ROW) step = c.sqlite3_step(stmt);
+    const done = c.sqlite3_finalize(stmt);
+    if (step !== capi.SQLITE_DONE || done !== capi.SQLITE_OK)
+      throw new SqlError(capi.sqlite3_errmsg(pointer));
+    return true;
+  });
+}
+
+function onlyBlanks(heap: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (!BLANK.has(heap[i])) return false;
+  return true;
 }
