@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { prepareAppPage, BRIDGE_TAG } from "./app-page.ts";
+import { versionAssetUrls } from "./asset-versions.ts";
 import { parseRange } from "./byte-range.ts";
 import { OptionsError, parseOptions } from "./options.ts";
 import { resolveUnder } from "./safe-path.ts";
@@ -53,6 +54,42 @@ describe("start page", () => {
     expect(out).toContain('dev.app.appJs = "../examples/demo/run";');
     expect(out).toContain('<link rel="preload" href="../examples/demo/run.js" as="script">');
     expect(out).not.toContain(BRIDGE_TAG);
+  });
+});
+
+describe("versioned asset URLs in the start page", () => {
+  const versionOf = (url: string): string | null =>
+    url.includes("missing") ? null : `V${url.length}`;
+
+  it.each([
+    ['<script src="lib/js/qmi.js"></script>', '<script src="lib/js/qmi.js?v=V13"></script>'],
+    ['<link rel="stylesheet" href="a/b.css">', '<link rel="stylesheet" href="a/b.css?v=V7">'],
+    ['<link href="a/b.css" rel="stylesheet">', '<link href="a/b.css?v=V7" rel="stylesheet">'],
+  ])("versions %s", (tag, expected) => {
+    expect(versionAssetUrls(tag, versionOf)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a preload, which must match the later plain request",
+      '<link rel="preload" href="modules/run.js" as="script">',
+    ],
+    ["a root-relative URL", '<script src="/host/bridge.js"></script>'],
+    ["a URL with a query", '<script src="lib/a.js?x=1"></script>'],
+    ["another origin", '<script src="https://example.org/a.js"></script>'],
+    ["a path leaving the folder", '<script src="../examples/a.js"></script>'],
+    ["a file that cannot be vouched for", '<script src="lib/missing.js"></script>'],
+    ["an inline script", "<script>var src = 'x.js';</script>"],
+  ])("leaves %s alone", (_what, tag) => {
+    expect(versionAssetUrls(tag, versionOf)).toBe(tag);
+  });
+
+  it("keeps the order and the text around the tags", () => {
+    const page =
+      '<head>\n<script src="a.js"></script>\n<link rel="stylesheet" href="b.css">\n<script src="c.js"></script>';
+    expect(versionAssetUrls(page, versionOf)).toBe(
+      '<head>\n<script src="a.js?v=V4"></script>\n<link rel="stylesheet" href="b.css?v=V5">\n<script src="c.js?v=V4"></script>',
+    );
   });
 });
 

@@ -48,12 +48,28 @@ export function sendText(
 }
 
 /**
+ * How long a browser may keep an answer. Files change with each build and
+ * with `--db`, so a plain URL must be revalidated on every use; only a URL
+ * that names the file's content version (checked by the caller) may be kept.
+ */
+export type CachePolicy = "revalidate" | "immutable";
+
+const CACHE_CONTROL: Record<CachePolicy, string> = {
+  revalidate: "no-cache",
+  immutable: "public, max-age=31536000, immutable",
+};
+
+/**
  * Sends a file with an ETag (answering If-None-Match with 304) and byte
- * ranges (so audio elements can seek). Every answer must be revalidated
- * ("no-cache"): the files change with each build and with `--db`.
+ * ranges (so audio elements can seek).
  * Returns false when the file does not exist, so the caller can answer 404.
  */
-export function sendFile(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  cache: CachePolicy = "revalidate",
+): boolean {
   let st: Stats;
   try {
     st = statSync(path);
@@ -66,7 +82,7 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, path: string
   const headers: Record<string, string | number> = {
     "Content-Type": contentTypeFor(path),
     "Accept-Ranges": "bytes",
-    "Cache-Control": "no-cache",
+    "Cache-Control": CACHE_CONTROL[cache],
     ETag: tag,
     "Last-Modified": st.mtime.toUTCString(),
     "X-Content-Type-Options": "nosniff",

@@ -160,6 +160,45 @@ describe("local server", () => {
     expect(res.body.toString()).not.toContain("SQLite");
   });
 
+  it("versions the start page's scripts and sheets, and only a current version is kept", async () => {
+    const pagePath = join(dist, "app", "index.html");
+    const original = readFileSync(pagePath, "utf8");
+    const qmiPath = join(dist, "app", "lib", "js", "qmi.js");
+    const qmi = readFileSync(qmiPath, "utf8");
+    writeFileSync(
+      pagePath,
+      '<!DOCTYPE html><html><head><script src="lib/js/qmi.js"></script>' +
+        '<link rel="preload" href="lib/js/qmi.js" as="script"></head><body></body></html>',
+    );
+    try {
+      const first = await rawGet(port, "/app/index.html");
+      const src = /<script src="(lib\/js\/qmi\.js\?v=[\w-]+)">/.exec(first.body.toString())?.[1];
+      expect(src, first.body.toString()).toBeDefined();
+      expect(first.body.toString()).toContain(
+        '<link rel="preload" href="lib/js/qmi.js" as="script">',
+      );
+      expect(first.headers["cache-control"]).toBe("no-cache");
+
+      const kept = await rawGet(port, `/app/${src}`);
+      expect(kept.body.toString()).toBe(qmi);
+      expect(kept.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      for (const other of ["/app/lib/js/qmi.js", "/app/lib/js/qmi.js?v=stale"])
+        expect((await rawGet(port, other)).headers["cache-control"]).toBe("no-cache");
+
+      // A rebuilt file gets a new URL (and the page a new tag); its old URL is no longer kept.
+      writeFileSync(qmiPath, "var QMI = { rebuilt: true };");
+      const second = await rawGet(port, "/app/index.html", {
+        "if-none-match": String(first.headers.etag),
+      });
+      expect(second.status).toBe(200);
+      expect(second.body.toString()).not.toContain(src);
+      expect((await rawGet(port, `/app/${src}`)).headers["cache-control"]).toBe("no-cache");
+    } finally {
+      writeFileSync(pagePath, original);
+      writeFileSync(qmiPath, qmi);
+    }
+  });
+
   it("serves the --db file as the app's database, with a content ETag", async () => {
     const res = await rawGet(port, "/app/database/karmkand_tovrel.db");
     expect(res.status).toBe(200);

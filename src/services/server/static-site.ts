@@ -3,8 +3,10 @@ import { readFileSync, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { prepareAppPage } from "./app-page.ts";
+import { VERSION_PARAM, versionAssetUrls } from "./asset-versions.ts";
+import { contentVersion } from "./content-version.ts";
 import { resolveUnder } from "./safe-path.ts";
-import { sendFile, sendText } from "./send-file.ts";
+import { sendFile, sendText, type CachePolicy } from "./send-file.ts";
 
 export interface SiteFolders {
   /** Build output: host/, app/, examples/. */
@@ -70,14 +72,25 @@ export function serveStatic(
       else redirect(res, `${rawPath}/${url.search}`);
       return;
     }
-    sendOrMissing(req, res, file);
+    sendOrMissing(req, res, file, cachePolicy(url, file));
     return;
   }
   sendText(res, 404, "not found");
 }
 
-function sendOrMissing(req: IncomingMessage, res: ServerResponse, file: string): void {
-  if (!sendFile(req, res, file)) sendText(res, 404, "not found");
+/** A URL that names the file's current content version may be kept; any other is revalidated. */
+function cachePolicy(url: URL, file: string): CachePolicy {
+  const asked = url.searchParams.get(VERSION_PARAM);
+  return asked !== null && asked === contentVersion(file) ? "immutable" : "revalidate";
+}
+
+function sendOrMissing(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache?: CachePolicy,
+): void {
+  if (!sendFile(req, res, file, cache)) sendText(res, 404, "not found");
 }
 
 function isDirectory(path: string): boolean {
@@ -99,20 +112,24 @@ function sendAppPage(
   url: URL,
   folders: SiteFolders,
 ): void {
+  const appDir = join(folders.dist, "app");
   let html: string;
   try {
-    html = readFileSync(join(folders.dist, "app", "index.html"), "utf8");
+    html = readFileSync(join(appDir, "index.html"), "utf8");
   } catch {
     sendText(res, 404, "not found: the app package has not been built (npm run build)");
     return;
   }
-  const page = Buffer.from(
-    prepareAppPage(html, {
-      injectBridge: url.searchParams.get("nohost") !== "1",
-      appModule: folders.appModule,
-    }),
-    "utf8",
-  );
+  const prepared = prepareAppPage(html, {
+    injectBridge: url.searchParams.get("nohost") !== "1",
+    appModule: folders.appModule,
+  });
+  const versioned = versionAssetUrls(prepared, (relative) => {
+    const file = resolveUnder(appDir, relative);
+    return file === null ? null : contentVersion(file);
+  });
+  const page = Buffer.from(versioned, "utf8");
+  // The tag covers the versioned URLs, so a rebuilt script or sheet changes it too.
   const tag = `"${createHash("sha256").update(page).digest("hex").slice(0, 32)}"`;
   const headers = {
     "Content-Type": "text/html; charset=utf-8",
