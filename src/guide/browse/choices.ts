@@ -8,7 +8,7 @@ import type { EntryRecord, ScreenStep } from "../reading/records.ts";
 export const FIRST_READING_SCREEN = "context_category_detail_no_yagya";
 export const VARIANT_SCREEN = "context_category_detail_cat";
 
-/** A variant row of query 5 or 6. */
+/** A variant row, as `listItemVariants` or `listVariantsByTitle` answer it. */
 export interface VariantKeys {
   l1: string | null;
   l2: string | null;
@@ -16,7 +16,7 @@ export interface VariantKeys {
 }
 
 /**
- * The step for an item tap, given the variants query 5 found. Rituals of
+ * The step for an item tap, given the variants `listItemVariants` found. Rituals of
  * "yagya" always open the first variant's reading screen; elsewhere the
  * variant screen comes first when there are two or more. With no variant at
  * all (an item whose key is missing) there is nothing to open: null.

@@ -182,7 +182,7 @@ describe("reading queries", () => {
       "mantra,meaning,kriya_bhavana,referance",
       ["title", "audio_file", "mantra", "meaning", "kriya_bhavana", "referance"],
     ],
-  ] as const)("query 9 with %s fetches exactly its columns", (list, columns) => {
+  ] as const)("the mantras with %s fetch exactly its columns", (list, columns) => {
     const { db } = contentDb(threeMantras);
     const rows = listMantrasWithColumns(db, havan, list);
     expect(rows).toHaveLength(3);
@@ -190,7 +190,7 @@ describe("reading queries", () => {
     expect(rows[1]).toMatchObject({ title: "गायत्री", mantra: "ॐ भूर्भुवः स्वः", referance: "सन्दर्भ 2" });
   });
 
-  it("query 8 fetches no reference", () => {
+  it("the plain mantra list fetches no reference", () => {
     const { db } = contentDb(threeMantras);
     expect(Object.keys(listMantras(db, havan)[0])).toEqual(["title", "audio_file", "mantra"]);
   });

@@ -81,7 +81,7 @@ export interface MantraRow {
   audio_file: string;
   mantra: string;
 }
-/** A row of query 9: the heading, the recording and the listed columns (absent columns are not fetched). */
+/** A row of `listMantrasWithColumns`: the heading, the recording and the listed columns (absent columns are not fetched). */
 export interface MantraTextRow {
   title: string;
   audio_file: string;
@@ -91,18 +91,18 @@ export interface MantraTextRow {
   referance: string;
 }
 
-/** Query 1: the category keys in descending order; rows without a category are left out. */
+/** The category keys in descending order; rows without a category are left out. */
 export function listCategories(db: SqlRunner): CategoryRow[] {
   return db.exec(categoriesSql()).map((r) => pick(r, ["name"]));
 }
 
-/** Query 2: the display name of a category key, or the empty text. */
+/** The display name of a category key, or the empty text. */
 export function getHindiName(db: SqlRunner, key: string): string {
   const first = db.exec(hindiNameSql(key))[0];
   return first === undefined ? "" : text(first, "hindi_name");
 }
 
-/** Query 3 as stored: the content version, or null without a "db_version" row. */
+/** The stored content version, or null without a "db_version" row. */
 export function getStoredDbVersion(db: SqlRunner): string | null {
   const first = db.exec(dbVersionSql())[0];
   return first === undefined ? null : text(first, "val");
@@ -114,12 +114,12 @@ export function getDBVersion(db: SqlRunner): string {
   return stored === null ? "" : `${stored}.0`;
 }
 
-/** Query 4: the items of a category, trimmed titles, in stored-title order. */
+/** The items of a category, trimmed titles, in stored-title order. */
 export function listItems(db: SqlRunner, l1: string | null): ItemRow[] {
   return db.exec(itemsSql(l1)).map((r) => pick(r, ["name", "l1", "l2"]));
 }
 
-/** Query 5: the variants of one item, by `l3`. */
+/** The variants of one item, by `l3`. */
 export function listItemVariants(
   db: SqlRunner,
   l1: string | null,
@@ -128,7 +128,7 @@ export function listItemVariants(
   return db.exec(itemVariantsSql(l1, l2)).map((r) => pick(r, ["l1", "l2", "l3"]));
 }
 
-/** Query 6: the variants of the category's items with the shown title, by `l3`. */
+/** The variants of the category's items with the shown title, by `l3`. */
 export function listVariantsByTitle(
   db: SqlRunner,
   l1: string | null,
@@ -137,17 +137,17 @@ export function listVariantsByTitle(
   return db.exec(variantsByTitleSql(l1, shownTitle)).map((r) => pick(r, ["l1", "l2", "l3"]));
 }
 
-/** Query 7: the number of mantras that query 8 lists for the entry. */
+/** The number of mantras that `listMantras` lists for the entry. */
 export function countMantras(db: SqlRunner, entry: EntryKeys): number {
   return count(db.exec(mantraCountSql(entry))[0], "total");
 }
 
-/** Query 8: heading, recording address and text of each mantra, in reading order. */
+/** Heading, recording address and text of each mantra, in reading order. */
 export function listMantras(db: SqlRunner, entry: EntryKeys): MantraRow[] {
   return db.exec(mantrasSql(entry)).map((r) => pick(r, ["title", "audio_file", "mantra"]));
 }
 
-/** Query 9: heading, recording address and the columns of one of the four fixed lists. */
+/** Heading, recording address and the columns of one of the four fixed lists. */
 export function listMantrasWithColumns(
   db: SqlRunner,
   entry: EntryKeys,
@@ -159,7 +159,7 @@ export function listMantrasWithColumns(
     .map((r) => pick(r, columns) as unknown as MantraTextRow);
 }
 
-/** Query 10: each distinct introduction (or list of preparations) of the entry; a missing one is the empty text. */
+/** Each distinct introduction (or list of preparations) of the entry; a missing one is the empty text. */
 export function readIntroductions(
   db: SqlRunner,
   entry: EntryKeys,

@@ -45,33 +45,33 @@ export function isIntroductionColumn(text: unknown): text is IntroductionColumn 
   return text === "description" || text === "preparation";
 }
 
-/** Query 1: the category keys, descending. */
+/** The category keys, descending. */
 export function categoriesSql(): string {
   return "select distinct l1 as name from level_master where l1 is not null order by name desc";
 }
 
-/** Query 2: the display name of a category key. */
+/** The display name of a category key. */
 export function hindiNameSql(key: string): string {
   return `select hindi_name from hindi_name where english_name = ${sqlText(key)}`;
 }
 
-/** Query 3: the content version. */
+/** The content version. */
 export function dbVersionSql(): string {
   return "select val from configuration where key = 'db_version'";
 }
 
-/** Query 4: the items of a category, trimmed titles, in the order of the stored titles. */
+/** The items of a category, trimmed titles, in the order of the stored titles. */
 export function itemsSql(l1: string | null): string {
   return `select distinct trim(title) as name, l1, l2 from level_master where l1 = ${sqlText(l1)} order by title asc`;
 }
 
-/** Query 5: the variants of an item, by `l3`. */
+/** The variants of an item, by `l3`. */
 export function itemVariantsSql(l1: string | null, l2: string | null): string {
   return `select distinct l1, l2, l3 from level_master where l1 = ${sqlText(l1)} and l2 = ${sqlText(l2)} order by l3 asc`;
 }
 
 /**
- * Query 6: the variants of every item of the category with the shown title.
+ * The variants of every item of the category with the shown title.
  * The shown title is the trimmed one, so the stored title is trimmed too:
  * compared as stored, a title kept with a blank would find no variant.
  */
@@ -93,23 +93,23 @@ function entryJoin(entry: EntryKeys): string {
   );
 }
 
-/** Query 7: how many mantras the entry lists. */
+/** How many mantras the entry lists. */
 export function mantraCountSql(entry: EntryKeys): string {
   return `select count(*) as total ${entryJoin(entry)}`;
 }
 
-/** Query 8: heading, recording and text of each mantra, in reading order. */
+/** Heading, recording and text of each mantra, in reading order. */
 export function mantrasSql(entry: EntryKeys): string {
   return `select m.title, audio_file, mantra ${entryJoin(entry)} order by t.sequance asc`;
 }
 
-/** Query 9: heading, recording and the listed columns, in reading order. */
+/** Heading, recording and the listed columns, in reading order. */
 export function mantrasWithColumnsSql(entry: EntryKeys, list: MantraColumnList): string {
   const columns = ["m.title", "audio_file", ...mantraColumns(list)].join(", ");
   return `select ${columns} ${entryJoin(entry)} order by t.sequance asc`;
 }
 
-/** Query 10: the entry's introduction or its preparations. */
+/** The entry's introduction or its preparations. */
 export function introductionSql(entry: EntryKeys, column: IntroductionColumn): string {
   if (!isIntroductionColumn(column))
     throw new Error(`Not an introduction column: ${JSON.stringify(column)}`);
