@@ -6,6 +6,7 @@
 import { expect, type Frame, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { appFrame, hostState } from "../support/device-page.ts";
 import { fixtureDatabase, type FixtureOptions } from "./fixture-db.ts";
 
 export interface HostState {
@@ -63,15 +64,11 @@ export class GuideApp {
   }
 
   frame(): Frame {
-    const frame = this.page.frames().find((f) => f.url().includes("/app/index.html"));
-    if (!frame) throw new Error("the app's web view is not there");
-    return frame;
+    return appFrame(this.page);
   }
 
   state(): Promise<HostState> {
-    return this.page.evaluate(() =>
-      (window as unknown as { deviceHost: { state(): HostState } }).deviceHost.state(),
-    );
+    return hostState<HostState>(this.page);
   }
 
   host(action: "back" | "home" | "resume"): Promise<void> {

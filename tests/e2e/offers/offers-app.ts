@@ -8,6 +8,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { appFrame, hostState } from "../support/device-page.ts";
 
 export interface OffersServer {
   origin: string;
@@ -84,15 +85,11 @@ export class OffersApp {
   }
 
   frame(): Frame {
-    const frame = this.page.frames().find((f) => f.url().includes("/app/index.html"));
-    if (!frame) throw new Error("the app's web view is not there");
-    return frame;
+    return appFrame(this.page);
   }
 
   state(): Promise<HostState> {
-    return this.page.evaluate(() =>
-      (window as unknown as { deviceHost: { state(): HostState } }).deviceHost.state(),
-    );
+    return hostState<HostState>(this.page);
   }
 
   back(): Promise<void> {

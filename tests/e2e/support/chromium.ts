@@ -16,5 +16,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error("Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM");
+  throw new Error(
+    "Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM",
+  );
 }

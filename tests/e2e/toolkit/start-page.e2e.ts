@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { appFrame } from "../support/device-page.ts";
 
 // The start page as shipped loads the toolkit: every lookup by identifier in
 // the app document, the element wrapper's "#" form included, goes through it.
@@ -11,8 +12,7 @@ test("the app document's lookup is the toolkit's, and the guide still draws its 
   await page.evaluate(
     () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
   );
-  const app = page.frames().find((frame) => frame.url().includes("/app/index.html"));
-  if (!app) throw new Error("no app frame");
+  const app = appFrame(page);
   await expect(app.locator(".itemList")).toBeVisible();
   const seen = await app.evaluate(() => {
     type Wrapper = { object: HTMLElement & { val?: unknown; handler?: unknown } };
