@@ -1,21 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { OffersApp, startOffersServer, type OffersServer } from "./offers-app.ts";
+import { OffersApp, useOffersServer } from "./offers-app.ts";
 
-test.describe.configure({ mode: "serial" });
-
-let server: OffersServer;
-test.beforeAll(async () => {
-  server = await startOffersServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
+const origin = useOffersServer();
 
 test("a notice queued on the local server appears as a host notification at the first poll", async ({
   page,
   request,
 }) => {
-  const sent = await request.post(server.origin + "/app/notification/send", {
+  const sent = await request.post(origin() + "/app/notification/send", {
     form: {
       TITLE: "Evening aarti",
       MESSAGE: "Starts at seven",
@@ -24,11 +16,11 @@ test("a notice queued on the local server appears as a host notification at the 
     },
   });
   expect(await sent.json()).toEqual({ TYPE: "OK", TEXT: "queued" });
-  await request.post(server.origin + "/app/notification/send", {
+  await request.post(origin() + "/app/notification/send", {
     form: { TITLE: "Havan running", MESSAGE: "Second round", DATA: "", ONGOING: "1" },
   });
 
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   await expect
     .poll(() => app.state().then((s) => s.notifications.map((n) => n.title)))
@@ -43,7 +35,7 @@ test("a notice queued on the local server appears as a host notification at the 
   expect(havan).toMatchObject({ text: "Second round", ongoing: true });
 
   // Delivered once: the next poll finds nothing new and answers a status record.
-  const again = await request.post(server.origin + "/app/notification/get", { form: {} });
+  const again = await request.post(origin() + "/app/notification/get", { form: {} });
   expect(await again.json()).toEqual({ TYPE: "NONE", TEXT: "no new notifications" });
 });
 
@@ -51,13 +43,13 @@ test("the server poller sends its device and user and shows only their notices",
   page,
   request,
 }) => {
-  await request.post(server.origin + "/api/notification/send", {
+  await request.post(origin() + "/api/notification/send", {
     form: { TITLE: "For someone else", TEXT: "x", deviceId: "other-device" },
   });
-  await request.post(server.origin + "/api/notification/send", {
+  await request.post(origin() + "/api/notification/send", {
     form: { TITLE: "For everyone", TEXT: "Server notice", DATA: "d" },
   });
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   await app
     .frame()
@@ -69,7 +61,7 @@ test("the server poller sends its device and user and shows only their notices",
 });
 
 test("bad send requests get a clear error and queue nothing", async ({ request }) => {
-  const missing = await request.post(server.origin + "/app/notification/send", {
+  const missing = await request.post(origin() + "/app/notification/send", {
     form: { TITLE: "" },
   });
   expect(missing.status()).toBe(400);

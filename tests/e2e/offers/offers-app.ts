@@ -3,7 +3,7 @@
  * module, so each test file starts one of its own on a free port (the run's
  * shared server serves the guide) and stops it afterwards.
  */
-import { expect, type Frame, type Page } from "@playwright/test";
+import { expect, test, type Frame, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,7 +15,26 @@ export interface OffersServer {
   stop(): Promise<void>;
 }
 
-export async function startOffersServer(): Promise<OffersServer> {
+/**
+ * One offers server for the calling test file, whose tests then share it
+ * one after another; gives the server's origin once it has started.
+ */
+export function useOffersServer(): () => string {
+  test.describe.configure({ mode: "serial" });
+  let server: OffersServer | undefined;
+  test.beforeAll(async () => {
+    server = await startOffersServer();
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+  return () => {
+    if (!server) throw new Error("the offers server has not started");
+    return server.origin;
+  };
+}
+
+async function startOffersServer(): Promise<OffersServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "offers-e2e-"));
   const child: ChildProcess = spawn(
     process.execPath,

@@ -1,19 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { OffersApp, startOffersServer, type OffersServer } from "./offers-app.ts";
+import { OffersApp, useOffersServer } from "./offers-app.ts";
 
-// One server for this file; its tests share it one after another.
-test.describe.configure({ mode: "serial" });
-
-let server: OffersServer;
-test.beforeAll(async () => {
-  server = await startOffersServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
+const origin = useOffersServer();
 
 test("a tile opens its screen without data, a list row with its record", async ({ page }) => {
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   const frame = app.frame();
 
@@ -30,7 +21,7 @@ test("a tile opens its screen without data, a list row with its record", async (
 });
 
 test("records with their own function run it instead of opening a screen", async ({ page }) => {
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   const frame = app.frame();
   await frame.locator(".QMI_dashboard_item", { hasText: "Say hello" }).click();
@@ -44,7 +35,7 @@ test("records with their own function run it instead of opening a screen", async
 });
 
 test("tiles show their icon at the record's offset and their colours", async ({ page }) => {
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   const tile = app.frame().locator(".QMI_dashboard_item", { hasText: "List of rites" });
   await expect(tile).toHaveCSS("background-color", "rgb(253, 231, 196)");
@@ -57,7 +48,7 @@ test("tiles show their icon at the record's offset and their colours", async ({ 
 test("the slider switch toggles between red and green, and the date box keeps its pattern", async ({
   page,
 }) => {
-  const app = new OffersApp(page, server.origin);
+  const app = new OffersApp(page, origin());
   await app.start();
   const frame = app.frame();
   await frame.locator(".QMI_dashboard_item", { hasText: "Widgets" }).click();
