@@ -1,0 +1,135 @@
+// @vitest-environment node
+// One behaviour suite for the donation register, run on every engine.
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import pg from "pg";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { isPaymentCode } from "../../shared/payment/payment-code.ts";
+import type { StoreEngine } from "../store/engine.ts";
+import { StoreUnavailableError } from "../store/store-errors.ts";
+import { NO_SERVER_URL, storeEngines, type Scratch } from "../store/test-engines.ts";
+import { openDonationRegister } from "./open-register.ts";
+import type { DonationRegister } from "./register.ts";
+import { SqliteDonationRegister } from "./sqlite-register.ts";
+import type { ValidDonation } from "./validate.ts";
+
+const donation: ValidDonation = {
+  name: "सीता देवी",
+  address: "7, घाट रोड, उज्जैन",
+  city: "MP50",
+  mobile: "9123456780",
+  email: "sita@example.org",
+  amountPaise: 110150,
+  entrySource: "KARMAKAND_TOVREL",
+};
+
+/** Sets the recorded schema version by hand, as a newer server would have left it. */
+async function recordSchemaVersion(engine: StoreEngine, version: number): Promise<void> {
+  if (engine.kind === "sqlite") {
+    const db = new Database(join(engine.dataDir, "donations.db"));
+    db.prepare("UPDATE store_schema SET version = ? WHERE name = 'donation'").run(version);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: engine.url });
+  await client.connect();
+  await client.query("UPDATE store_schema SET version = $1 WHERE name = 'donation'", [version]);
+  await client.end();
+}
+
+for (const engine of storeEngines) {
+  describe.skipIf(!engine.available)(`donation register on ${engine.name}`, () => {
+    let scratch: Scratch;
+    const open: DonationRegister[] = [];
+    const openRegister = async (): Promise<DonationRegister> => {
+      const register = await openDonationRegister(scratch.engine);
+      open.push(register);
+      return register;
+    };
+
+    beforeEach(async () => {
+      scratch = await engine.scratch();
+    });
+    afterEach(async () => {
+      await Promise.all(open.splice(0).map((r) => r.close()));
+      await scratch.drop();
+    });
+
+    it("stores a registration exactly and finds it again after a restart", async () => {
+      const first = await openRegister();
+      const saved = await first.register(donation);
+      expect(isPaymentCode(saved.paymentCode)).toBe(true);
+      await first.close();
+      open.length = 0;
+
+      const again = await openRegister();
+      expect(await again.find(saved.id)).toEqual(saved);
+      expect(await again.find(saved.id + 1)).toBeUndefined();
+      expect(await again.count()).toBe(1);
+    });
+
+    it("gives unique ids and payment codes to registrations sent to two instances at once", async () => {
+      const [a, b] = [await openRegister(), await openRegister()];
+      const saved = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => (i % 2 === 0 ? a : b).register(donation)),
+      );
+      expect(new Set(saved.map((s) => s.id)).size).toBe(60);
+      expect(new Set(saved.map((s) => s.paymentCode)).size).toBe(60);
+      expect(await a.count()).toBe(60);
+      for (const s of saved) expect((await b.find(s.id))?.paymentCode).toBe(s.paymentCode);
+    });
+
+    it("stores nothing of a registration the database refuses", async () => {
+      const register = await openRegister();
+      await expect(register.register({ ...donation, amountPaise: 0 })).rejects.toThrow();
+      expect(await register.count()).toBe(0);
+    });
+
+    it("refuses to open a register whose schema is newer than this server's", async () => {
+      await (await openRegister()).register(donation);
+      await recordSchemaVersion(scratch.engine, 99);
+      await expect(openDonationRegister(scratch.engine)).rejects.toThrow(/schema version 99/);
+    });
+  });
+}
+
+describe.skipIf(!storeEngines[1].available)("donation register without its server", () => {
+  it("says the store is down and keeps nothing", async () => {
+    const register = await openDonationRegister({ kind: "postgres", url: NO_SERVER_URL });
+    const refused = register.register(donation);
+    await expect(refused).rejects.toBeInstanceOf(StoreUnavailableError);
+    await expect(refused).rejects.toMatchObject({ reason: "down" });
+    await register.close();
+  });
+});
+
+describe("donation register on SQLite: durability and locks", () => {
+  let dir: string;
+  let register: SqliteDonationRegister;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "kt-register-"));
+    register = new SqliteDonationRegister(join(dir, "donations.db"));
+  });
+  afterEach(async () => {
+    await register.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("flushes every commit: WAL with synchronous FULL, read back from the open file", () => {
+    expect(register.db.pragma("journal_mode", { simple: true })).toBe("wal");
+    expect(register.db.pragma("synchronous", { simple: true })).toBe(2);
+    const versions = register.db.prepare("SELECT name, version FROM store_schema").all();
+    expect(versions).toEqual([{ name: "donation", version: 1 }]);
+  });
+
+  it("answers busy, with nothing stored, while another process holds the write lock", async () => {
+    const holder = new Database(join(dir, "donations.db"));
+    holder.exec("BEGIN IMMEDIATE");
+    await expect(register.register(donation)).rejects.toMatchObject({ reason: "busy" });
+    holder.exec("ROLLBACK");
+    holder.close();
+    expect(await register.count()).toBe(0);
+  });
+});
