@@ -81,10 +81,19 @@ for (const engine of storeEngines) {
       for (const s of saved) expect((await b.find(s.id))?.paymentCode).toBe(s.paymentCode);
     });
 
-    it("stores nothing of a registration the database refuses", async () => {
+    it("stores nothing of a registration the database refuses, and all of those sent beside it", async () => {
       const register = await openRegister();
-      await expect(register.register({ ...donation, amountPaise: 0 })).rejects.toThrow();
-      expect(await register.count()).toBe(0);
+      const sent = [donation, { ...donation, amountPaise: 0 }, donation].map((d) =>
+        register.register(d).then(
+          (saved) => saved.id,
+          () => "refused",
+        ),
+      );
+      const outcomes = await Promise.all(sent);
+      expect(outcomes[1]).toBe("refused");
+      expect(await register.count()).toBe(2);
+      for (const id of [outcomes[0], outcomes[2]])
+        expect((await register.find(Number(id)))?.name).toBe(donation.name);
     });
 
     it("refuses to open a register whose schema is newer than this server's", async () => {

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
 import { formatPaymentCode } from "../../shared/payment/payment-code.ts";
 import type { StoreSchema } from "../store/migrations.ts";
+import { GroupCommit, type Settled } from "../store/group-commit.ts";
 import { openSqliteStore, whenFree } from "../store/sqlite-store.ts";
 import {
   DONATION_COLUMNS,
@@ -39,6 +40,7 @@ export class SqliteDonationRegister implements DonationRegister {
   private readonly insert: Database.Statement;
   private readonly setCode: Database.Statement;
   private readonly byId: Database.Statement<[number], DonationRow>;
+  private readonly batches: GroupCommit<ValidDonation, RegisteredDonation>;
 
   constructor(file: string) {
     this.db = openSqliteStore(file, SCHEMA);
@@ -48,16 +50,27 @@ export class SqliteDonationRegister implements DonationRegister {
     );
     this.setCode = this.db.prepare("UPDATE donation_request SET payment_code = ? WHERE id = ?");
     this.byId = this.db.prepare(`SELECT ${DONATION_COLUMNS} FROM donation_request WHERE id = ?`);
-  }
-
-  register(donation: ValidDonation): Promise<RegisteredDonation> {
-    const store = this.db.transaction((): RegisteredDonation => {
+    // Nested in the batch's transaction, each registration is a savepoint of its own.
+    const one = this.db.transaction((donation: ValidDonation): RegisteredDonation => {
       const id = Number(this.insert.run(donation).lastInsertRowid);
       const paymentCode = formatPaymentCode(id, randomBytes(8).toString("hex"));
       this.setCode.run(paymentCode, id);
       return { ...donation, id, paymentCode };
     });
-    return whenFree(() => store.immediate());
+    const batch = this.db.transaction((items: ValidDonation[]) =>
+      items.map((item): Settled<RegisteredDonation> => {
+        try {
+          return { ok: true, value: one(item) };
+        } catch (error) {
+          return { ok: false, error };
+        }
+      }),
+    );
+    this.batches = new GroupCommit((items) => whenFree(() => batch.immediate(items)));
+  }
+
+  register(donation: ValidDonation): Promise<RegisteredDonation> {
+    return this.batches.write(donation);
   }
 
   find(id: number): Promise<RegisteredDonation | undefined> {
