@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { keyPress, typeText } from "../testing/keys.ts";
+import { HINDI_MEMORISED_RULES } from "./hindi-memorised-rules.ts";
 import { HINDI_RULES } from "./hindi-rules.ts";
 import { transliterate } from "./key-handler.ts";
 import {
@@ -25,7 +26,7 @@ function markedField(tag: "input" | "textarea" = "input"): HTMLInputElement {
 beforeEach(() => {
   translit.keyboardStatus = true;
   translit.rules = new Map(HINDI_RULES);
-  translit.memrules = new Map();
+  translit.memrules = new Map(HINDI_MEMORISED_RULES);
 });
 afterEach(() => {
   translit.keyboardStatus = false;
@@ -70,6 +71,40 @@ describe("the Hindi rule table", () => {
     ["..", "॥"],
     ["so.a", "सोऽ"],
     ["ka ga", "क ग"],
+    // a word ends without the virama of its last consonant; "^" keeps it on purpose
+    ["raam", "राम्"],
+    ["raam ", "राम "],
+    ["bhaarat ", "भारत "],
+    ["kaun, ", "कौन, "],
+    ["raam.", "राम।"],
+    ["raam^", "राम्"],
+    ["raam^ ", "राम् "],
+    ["hindii ", "हिन्दी "],
+    // the diphthongs only right after a typed "a"; other vowels then stand alone
+    ["kai", "कै"],
+    ["gae", "गए"],
+    ["naI", "नई"],
+    // after Backspace a vowel key gives its sign again
+    ["namaste⌫i", "नमस्ति"],
+    ["namaste⌫u", "नमस्तु"],
+    ["kaa⌫i", "कि"],
+    ["C", "छ्"],
+    ["Cha", "छ"],
+    ["chha", "छ"],
+    ["cha", "च"],
+    ["kRRiShNa", "कृष्ण"],
+    ["kR^iShNa", "कृष्ण"],
+    ["RRi", "ऋ"],
+    ["R^i", "ऋ"],
+    ["kRRI", "कॄ"],
+    ["OM", "ॐ"],
+    ["auM", "औं"],
+    ["Bhaarat ", "भारत "],
+    ["Yamunaa", "यमुना"],
+    ["Jaya", "जय"],
+    ["1.5", "१.५"],
+    ["108.", "१०८।"],
+    ["108. ", "१०८। "],
   ])("%s → %s", (latin, devanagari) => {
     const field = markedField();
     typeText(field, latin);
