@@ -8,7 +8,7 @@
  * key-down; the key-press road stays for engines that do send them.
  */
 import { rawLookup } from "../lookup/raw-lookup.ts";
-import { watchCommits } from "./edit-events.ts";
+import { commitOnEnter, watchCommits } from "./edit-events.ts";
 import { watchInsertions } from "./insertions.ts";
 import { enableTrasliteration } from "./options.ts";
 import { forgetSequence } from "./sequence.ts";
@@ -77,6 +77,7 @@ function onKeyDown(event: KeyboardEvent): void {
   } else if (event.key === "Enter" && !event.shiftKey && !event.metaKey && !event.altKey) {
     // Enter ends the word (a text area's new line or a form's submit follows).
     finishWord(field);
+    commitOnEnter(field);
   }
 }
 

@@ -126,6 +126,31 @@ test.describe("transliterated typing with real keys", () => {
     expect(seen.filter((entry) => entry === "input").length).toBeGreaterThanOrEqual(4);
     expect(seen.filter((entry) => entry.startsWith("change"))).toEqual(["change ", "change राम"]);
   });
+
+  test("Enter and leaving commit one change each, also after the browser's own typing", async ({
+    page,
+  }) => {
+    const name = page.locator("#name");
+    await page.evaluate(() => {
+      const field = document.getElementById("name") as HTMLInputElement;
+      const changes: string[] = [];
+      (window as unknown as { changes: string[] }).changes = changes;
+      field.addEventListener("change", () => changes.push(field.value));
+    });
+    await page.keyboard.type("raam");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Control+m");
+    await page.keyboard.type(" ji");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Control+m");
+    await page.keyboard.type(" ka");
+    await page.keyboard.press("Control+m");
+    await page.keyboard.type("x");
+    await page.keyboard.press("Tab");
+    await expect(name).toHaveValue("राम ji कx");
+    const changes = await page.evaluate(() => (window as unknown as { changes: string[] }).changes);
+    expect(changes).toEqual(["राम", "राम ji", "राम ji कx"]);
+  });
 });
 
 // Soft keyboards send no key presses: only inserted text, or a composition.
