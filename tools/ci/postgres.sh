@@ -38,11 +38,11 @@ start() {
   mkdir "$dir/data" "$dir/socket"
   [ "$(id -u)" = "0" ] && chown nobody "$dir/data" "$dir/socket"
   run_as "$bin/initdb" -D "$dir/data" -U kt --auth=trust --no-sync -E UTF8 --locale=C.UTF-8 >"$dir/initdb.log" 2>&1 ||
-    { cat "$dir/initdb.log" >&2; exit 1; }
+    { cat "$dir/initdb.log" >&2; rm -rf "$dir"; exit 1; }
   port=$(free_port)
   run_as "$bin/pg_ctl" -D "$dir/data" -l "$dir/socket/server.log" -w -t 60 \
     -o "-h 127.0.0.1 -p $port -k $dir/socket -c fsync=${KT_PG_FSYNC:-off} -c max_connections=200" start >&2 ||
-    { cat "$dir/socket/server.log" >&2; exit 1; }
+    { cat "$dir/socket/server.log" >&2; rm -rf "$dir"; exit 1; }
   run_as "$bin/createdb" -h 127.0.0.1 -p "$port" -U kt kt
   echo "export KT_PG_DIR=$dir"
   echo "export KT_TEST_DATABASE_URL=postgres://kt@127.0.0.1:$port/kt"

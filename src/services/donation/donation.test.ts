@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toBase64Utf8 } from "../../shared/wire/codec.ts";
 import { isPaymentCode } from "../../shared/payment/payment-code.ts";
-import { handleDonation } from "./routes.ts";
+import { handleDonation, NOT_REGISTERED } from "./routes.ts";
+import type { DonationRegister } from "./register.ts";
+import { StoreUnavailableError } from "../store/store-errors.ts";
 import { SqliteDonationRegister } from "./sqlite-register.ts";
 import { validateDonation } from "./validate.ts";
 
@@ -73,6 +75,29 @@ describe("donation registration", () => {
     expect(status).toBe(400);
     expect(reply.type).toBe("error");
     expect(await store.count()).toBe(0);
+  });
+
+  it.each([
+    [new Error("disk I/O error"), 500, NOT_REGISTERED],
+    [
+      new StoreUnavailableError("busy"),
+      503,
+      "The donation service is busy. Please try again in a moment.",
+    ],
+    [
+      new StoreUnavailableError("down"),
+      503,
+      "The donation service is not available right now. Please try again later.",
+    ],
+  ])("answers a failing store (%s) in the screen's JSON form", async (failure, status, text) => {
+    const failing: DonationRegister = {
+      register: () => Promise.reject(failure),
+      find: () => Promise.resolve(undefined),
+      count: () => Promise.resolve(0),
+      close: () => Promise.resolve(),
+    };
+    const outcome = await handleDonation(failing, body(good));
+    expect(outcome).toEqual({ status, reply: { type: "error", text } });
   });
 
   it("reads Base64 whose plus signs arrived as blanks", async () => {

@@ -22,6 +22,9 @@ export interface DonationReply {
   amount: number;
 }
 
+/** What the donor is told when the store failed in a way that is not "busy" or "down". */
+export const NOT_REGISTERED = "The donation could not be registered. Please try again later.";
+
 export interface DonationError {
   type: "error";
   text: string;
@@ -54,9 +57,10 @@ export async function handleDonation(
   try {
     saved = await store.register(checked.value);
   } catch (error) {
-    const text = unavailableText(error, "donation service");
-    if (text === null) throw error;
     console.error(`donation not registered: ${describe(error)}`);
+    const text = unavailableText(error, "donation service");
+    // A fault of the store itself still gets the screen's reply form; nothing was stored.
+    if (text === null) return { status: 500, reply: { type: "error", text: NOT_REGISTERED } };
     return { status: 503, reply: { type: "error", text } };
   }
   return {

@@ -34,14 +34,23 @@ async function readForm(
   }
 }
 
-/** Runs a store call; a store that cannot answer now gets 503 and a status record, which the pollers show nothing for. */
+/**
+ * Runs a store call; a store that cannot answer now gets 503, and any other
+ * fault of the store 500, each with a status record, which the pollers show
+ * nothing for.
+ */
 async function withStore<T>(res: ServerResponse, work: () => Promise<T>): Promise<T | null> {
   try {
     return await work();
   } catch (error) {
+    console.error(
+      `notification service: ${error instanceof Error ? error.message : String(error)}`,
+    );
     const text = unavailableText(error, "notification service");
-    if (text === null) throw error;
-    sendJson(res, 503, { TYPE: "ERROR", TEXT: text });
+    sendJson(res, text === null ? 500 : 503, {
+      TYPE: "ERROR",
+      TEXT: text ?? "notices not available",
+    });
     return null;
   }
 }
@@ -77,11 +86,6 @@ function sender(store: NoticeStore, queue: NoticeQueueName, textKey: "TEXT" | "M
   };
 }
 
-/**
- * The notification endpoints: "/api/notification/get" (the notification
- * server's, for a device and user) and "/app/notification/get" (the app's own
- * server), each with a "send" beside it that queues a notice for the next poll.
- */
 /** Queued at each start unless something already waits (a restart keeps the queue). */
 async function queueWelcome(store: NoticeStore): Promise<void> {
   try {
@@ -93,6 +97,11 @@ async function queueWelcome(store: NoticeStore): Promise<void> {
   }
 }
 
+/**
+ * The notification endpoints: "/api/notification/get" (the notification
+ * server's, for a device and user) and "/app/notification/get" (the app's own
+ * server), each with a "send" beside it that queues a notice for the next poll.
+ */
 export const createRoutes: ServiceFactory = async (options: ServerOptions) => {
   const store = await openNoticeStore(storeEngine(options));
   if (options.app !== undefined) await queueWelcome(store);

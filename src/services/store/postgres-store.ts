@@ -59,16 +59,28 @@ export async function inTransaction<T>(
   work: (client: PoolClient) => Promise<T>,
 ): Promise<T> {
   const client = await connect(pool);
+  // A connection lost while checked out is reported on the client itself;
+  // unheard, that report would bring the whole server down.
+  let broken: Error | undefined;
+  const onLost = (error: Error): void => {
+    broken = error;
+  };
+  client.on("error", onLost);
   try {
     await client.query("BEGIN");
     const result = await work(client);
     await client.query("COMMIT");
     return result;
   } catch (error) {
-    await client.query("ROLLBACK").catch(() => undefined);
+    if (broken === undefined)
+      await client.query("ROLLBACK").catch((failed: unknown) => {
+        broken = failed instanceof Error ? failed : new Error(String(failed));
+      });
     throw asStoreError(error);
   } finally {
-    client.release();
+    client.off("error", onLost);
+    // A broken connection goes out of the pool instead of back into it.
+    client.release(broken);
   }
 }
 

@@ -37,9 +37,11 @@ async function reachable(url: string): Promise<string | null> {
   }
 }
 
+const inCi = /^(?!0$|false$)./i.test(process.env.CI ?? "");
+
 const problem = await reachable(adminUrl);
 if (problem !== null) {
-  if (process.env.CI) throw new Error(`the PostgreSQL store tests must run in CI: ${problem}`);
+  if (inCi) throw new Error(`the PostgreSQL store tests must run in CI: ${problem}`);
   console.warn(`PostgreSQL store tests skipped: ${problem}`);
 }
 
