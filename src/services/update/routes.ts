@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
 import { BodyTooLargeError, readBody } from "../http/read-body.ts";
 import { sendText } from "../server/send-file.ts";
+import { noticeDevelopmentKey } from "./development-key-notice.ts";
 import { PackageFolder } from "./package-folder.ts";
 import type { PackageSource } from "./package-source.ts";
 import { PackageUrlSource } from "./package-url.ts";
@@ -70,6 +71,7 @@ async function packageSource(options: ServerOptions): Promise<PackageSource> {
 }
 
 export const createRoutes: ServiceFactory = async (options) => {
+  noticeDevelopmentKey(options.dist, (line) => console.warn(line));
   const route: Route = {
     method: "POST",
     path: UPDATE_PATH,
