@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { EncodedCache } from "./encoded-cache.ts";
 import { PackageFolder } from "./package-folder.ts";
-import { MAX_PACKAGE_BYTES, type PackageLookup } from "./package-source.ts";
+import { encodeReply, MAX_PACKAGE_BYTES, type PackageLookup } from "./package-source.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "package-folder-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,6 +56,23 @@ describe("a folder of packages", () => {
     writeFileSync(join(dir, "9.json"), "");
     truncateSync(join(dir, "9.json"), MAX_PACKAGE_BYTES + 1);
     expect(await new PackageFolder(dir).lookup("9")).toEqual({ found: false, reason: "too-large" });
+  });
+});
+
+describe("the encoded reply", () => {
+  it.each([
+    0,
+    1,
+    2,
+    3,
+    3 * 1024 * 1024 - 1,
+    3 * 1024 * 1024,
+    3 * 1024 * 1024 + 2,
+    7 * 1024 * 1024 + 1,
+  ])("of %i bytes is their standard Base64, whichever piece they end in", (length) => {
+    const bytes = Buffer.alloc(length);
+    for (let i = 0; i < length; i++) bytes[i] = (i * 131 + (i >> 8)) & 0xff;
+    expect(encodeReply(bytes).toString("latin1")).toBe(bytes.toString("base64"));
   });
 });
 

@@ -19,9 +19,21 @@ export function notFound(reason: LookupFault): PackageLookup {
   return { found: false, reason };
 }
 
-/** The reply body for a package file's bytes: its Base64, as ASCII bytes. */
+/** Bytes encoded per step: a multiple of 3, so the pieces join into one Base64 text. */
+const ENCODE_STEP = 3 * 1024 * 1024;
+
+/**
+ * The reply body for a package file's bytes: its Base64, as ASCII bytes.
+ * Encoded piece by piece into one buffer, so a large package never exists
+ * as one whole Base64 string beside its buffer.
+ */
 export function encodeReply(bytes: Buffer): Buffer {
-  return Buffer.from(bytes.toString("base64"), "latin1");
+  const out = Buffer.allocUnsafe(Math.ceil(bytes.length / 3) * 4);
+  let at = 0;
+  for (let from = 0; from < bytes.length; from += ENCODE_STEP) {
+    at += out.write(bytes.subarray(from, from + ENCODE_STEP).toString("base64"), at, "latin1");
+  }
+  return out;
 }
 
 /**
