@@ -57,13 +57,10 @@ describe("the update service", () => {
     expect(reply.status).toBe(status);
   });
 
-  it("refuses a large request body", async () => {
-    const reply = await fetch(`${base}?current=7`, {
-      method: "POST",
-      body: "x".repeat(10_000),
-    }).catch(() => null);
-    // The server may close the connection before the client has sent it all.
-    if (reply) expect(reply.status).toBe(413);
+  it("refuses a large request body with a reply the client reads", async () => {
+    const reply = await fetch(`${base}?current=7`, { method: "POST", body: "x".repeat(100_000) });
+    expect(reply.status).toBe(413);
+    expect(await reply.text()).toBe("request body too large");
   });
 });
 

@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody } from "../http/read-body.ts";
+import { BodyTooLargeError, closeAfterReply, readBody } from "../http/read-body.ts";
 import { sendText } from "../server/send-file.ts";
 import { noticeDevelopmentKey } from "./development-key-notice.ts";
 import { PackageFolder } from "./package-folder.ts";
@@ -34,6 +34,7 @@ export function updateHandler(source: PackageSource) {
     try {
       await readBody(req, MAX_REQUEST_BYTES);
     } catch (error) {
+      closeAfterReply(res);
       if (error instanceof BodyTooLargeError) return sendText(res, 413, "request body too large");
       throw error;
     }
