@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { parseOptions } from "../server/options.ts";
 import type { PackageLookup } from "./package-source.ts";
 import { PackageUrlSource, RECHECK_MS, updatesBase, updatesBaseProblem } from "./package-url.ts";
+import { RecentMisses } from "./recent-misses.ts";
 
 /** A static host: files by path, entity tags, and a log of what was asked. */
 const files = new Map<string, string>();
@@ -128,6 +129,24 @@ describe("packages from a static host", () => {
     down = true;
     clock += RECHECK_MS;
     expect(decoded(await packages.lookup("8"))).toBe(empty("8"));
+  });
+});
+
+describe("the versions the host lacks", () => {
+  it("are remembered up to a bound, the newest kept, however many a client asks about", () => {
+    const misses = new RecentMisses(RECHECK_MS, () => clock, 3);
+    for (const name of ["1", "2", "3", "4", "5"]) misses.add(`${name}.json`);
+    expect(misses.size).toBe(3);
+    expect(["1", "2", "3", "4", "5"].map((name) => misses.has(`${name}.json`))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    clock += RECHECK_MS;
+    expect(misses.has("5.json")).toBe(false);
+    expect(misses.size).toBe(2);
   });
 });
 

@@ -9,6 +9,7 @@
  */
 import { packageFileName } from "../../shared/update/package-file.ts";
 import { EncodedCache } from "./encoded-cache.ts";
+import { RecentMisses } from "./recent-misses.ts";
 import {
   encodeReply,
   MAX_PACKAGE_BYTES,
@@ -81,7 +82,7 @@ function packageKind(bytes: Buffer, version: string): { final: boolean } {
 
 export class PackageUrlSource implements PackageSource {
   private readonly cache: EncodedCache<UrlReply>;
-  private readonly missing = new Map<string, number>();
+  private readonly missing: RecentMisses;
   private readonly fetching = new OncePerKey<PackageLookup>();
   private readonly fetch: typeof fetch;
   private readonly now: () => number;
@@ -94,6 +95,7 @@ export class PackageUrlSource implements PackageSource {
     this.fetch = options.fetch ?? fetch;
     this.now = options.now ?? Date.now;
     this.cache = new EncodedCache(options.cacheBytes);
+    this.missing = new RecentMisses(RECHECK_MS, this.now);
   }
 
   async lookup(version: string): Promise<PackageLookup> {
@@ -103,10 +105,7 @@ export class PackageUrlSource implements PackageSource {
     if (cached && (cached.final || this.now() - cached.checkedAt < RECHECK_MS)) {
       return { found: true, body: cached.body };
     }
-    const missingSince = this.missing.get(name);
-    if (missingSince !== undefined && this.now() - missingSince < RECHECK_MS) {
-      return notFound("unknown-version");
-    }
+    if (this.missing.has(name)) return notFound("unknown-version");
     return this.fetching.run(name, () => this.refresh(name, version, cached));
   }
 
@@ -133,7 +132,7 @@ export class PackageUrlSource implements PackageSource {
     if (reply.status === 404 || reply.status === 403 || reply.status === 410) {
       await reply.body?.cancel();
       this.cache.delete(name);
-      this.missing.set(name, this.now());
+      this.missing.add(name);
       return notFound("unknown-version");
     }
     if (reply.status !== 200) {
