@@ -15,19 +15,10 @@
  * rebuilds and the server can say when the app trusts the development key.
  */
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { base64ToBytes } from "../../src/shared/update/base64-bytes.ts";
 import { PUBLIC_KEY_BYTES } from "../../src/shared/update/ed25519.ts";
-
-export const DEVELOPMENT_PUBLIC_KEY_PATH = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "..",
-  "content",
-  "keys",
-  "dev-update.pub",
-);
+import { DEV_PUBLIC_KEY_PATH } from "../publish/dev-key.ts";
 
 /** The name the guide's settings read (`src/guide/update/built-signing-key.ts`). */
 export const KEY_CONSTANT = "KT_UPDATE_SIGNING_KEY";
@@ -77,7 +68,7 @@ function readKeyFile(path: string, origin: string): string {
 }
 
 export function developmentKey(): string {
-  return readFileSync(DEVELOPMENT_PUBLIC_KEY_PATH, "utf8").trim();
+  return readFileSync(DEV_PUBLIC_KEY_PATH, "utf8").trim();
 }
 
 /** The key this build ships, from its command line and environment. */
