@@ -12,7 +12,13 @@ import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
-import { BuildSettingError, builtWithKey, keyDefine, resolveUpdateKey, writeKeyRecord } from "./update-key.ts";
+import {
+  BuildSettingError,
+  builtWithKey,
+  keyDefine,
+  resolveUpdateKey,
+  writeKeyRecord,
+} from "./update-key.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
@@ -32,7 +38,11 @@ function newestMtime(path: string): number {
 function upToDate(): boolean {
   if (!existsSync(stamp)) return false;
   const built = statSync(stamp).mtimeMs;
-  return sourceDirs.every((d) => newestMtime(d) <= built) && newestMtime(join(root, "package.json")) <= built && sameUpdateKey();
+  return (
+    sourceDirs.every((d) => newestMtime(d) <= built) &&
+    newestMtime(join(root, "package.json")) <= built &&
+    sameUpdateKey()
+  );
 }
 
 /** A build made with another update key (or with a refused one) is not up to date. */
