@@ -1,6 +1,6 @@
 import { decodeText } from "../../shared/wire/codec.ts";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody, sendJson } from "../http/read-body.ts";
+import { BodyTooLargeError, closeAfterReply, readBody, sendJson } from "../http/read-body.ts";
 import { storeEngine } from "../store/engine.ts";
 import { StoreUnavailableError } from "../store/store-errors.ts";
 import { unavailableText } from "../store/unavailable-text.ts";
@@ -103,6 +103,7 @@ export function donationRoutes(store: DonationRegister): Route[] {
             err instanceof BodyTooLargeError
               ? "The request is too large."
               : "The request could not be read.";
+          closeAfterReply(res);
           sendJson(res, 400, { type: "error", text });
           return;
         }

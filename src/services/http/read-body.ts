@@ -6,38 +6,67 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/**
- * How much of an oversized body is still read (and dropped) so that the
- * refusal reaches a client that is still sending: closing a socket with
- * unread data makes the system answer with a reset, and the client then
- * loses the reply. Past this the sender is not a client of ours.
- */
-export const DRAIN_LIMIT = 64 * 1024 * 1024;
+/** How much of a refused body is still read, and for how long, before the connection is cut. */
+export interface DrainBound {
+  bytes: number;
+  ms: number;
+}
 
 /**
- * Reads a request body as UTF-8 text, refusing more than `limit` bytes.
- * An oversized body is read to its end without being kept, then refused, so
- * the caller's error reply is delivered on a connection in a clean state.
+ * Closing a socket with unread bytes makes the kernel answer with a reset,
+ * and the client (still sending) then loses the refusal written to it. So
+ * the rest of a refused body is read and dropped (nothing is kept), and the
+ * refusal goes out once the client has finished sending. A client that goes
+ * on past this bound gets the refusal at once and a cut connection.
  */
-export function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
+export const DRAIN_BOUND: DrainBound = { bytes: 32 * 1024 * 1024, ms: 10_000 };
+
+/**
+ * Reads a request body as UTF-8 text, refusing more than `limit` bytes with a
+ * `BodyTooLargeError`. The refusal must then be sent with `closeAfterReply`.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit = 64 * 1024,
+  drain: DrainBound = DRAIN_BOUND,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
+    let timer: NodeJS.Timeout | undefined;
+    const settle = (outcome: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    const refuse = (): void => settle(() => reject(new BodyTooLargeError(limit)));
     req.on("data", (chunk: Buffer) => {
+      const wasOver = size > limit;
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
-      else if (chunks.length > 0) chunks.length = 0;
-      if (size > limit + DRAIN_LIMIT) {
-        reject(new BodyTooLargeError(limit));
-        req.destroy();
+      else if (!wasOver) {
+        chunks.length = 0;
+        timer = setTimeout(refuse, drain.ms);
       }
+      if (size > limit + drain.bytes) refuse();
     });
     req.on("end", () => {
-      if (size > limit) reject(new BodyTooLargeError(limit));
-      else resolve(Buffer.concat(chunks).toString("utf8"));
+      if (size > limit) refuse();
+      else settle(() => resolve(Buffer.concat(chunks).toString("utf8")));
     });
-    req.on("error", reject);
+    req.on("error", (error) => settle(() => reject(error)));
   });
+}
+
+/**
+ * Marks a refusal of an unread or partly read body as the connection's last
+ * reply: the server closes it once the reply is out, never reusing a
+ * connection that may still carry the rest of the body.
+ */
+export function closeAfterReply(res: ServerResponse): void {
+  if (!res.headersSent) res.setHeader("Connection", "close");
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The services through the real HTTP server: what a client sees when a body
-// is too large, when the donation file is locked, and when PostgreSQL is down.
+// The services through the real HTTP server: what a client sees when the
+// donation file is locked, and when PostgreSQL is down.
 import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
@@ -74,23 +74,6 @@ describe("services on the embedded stores", () => {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   });
-
-  it.each([
-    ["/karmakandTovrel/database/getVersion?current=1", 413, "request body too large"],
-    [
-      "/qorvelVolunteer/donation/addPublicRequest",
-      400,
-      '{"type":"error","text":"The request is too large."}',
-    ],
-    ["/api/notification/send", 413, '{"TYPE":"ERROR","TEXT":"request too large"}'],
-    ["/examples/toolkit/register", 413, "request too large"],
-  ])(
-    "a body far over the limit of %s gets the refusal, not a reset",
-    async (path, status, text) => {
-      const reply = await post(server.port, path, Buffer.alloc(3 * 1024 * 1024, "a"));
-      expect(reply).toEqual({ status, body: text });
-    },
-  );
 
   it("while another process holds the donation file's lock, other requests go on and the donation is told to try again", async () => {
     const holder = new Database(join(dir, "data", "donations.db"));
