@@ -133,6 +133,29 @@ describe("donation register on SQLite: durability and locks", () => {
     expect(versions).toEqual([{ name: "donation", version: 1 }]);
   });
 
+  it("takes over a donation file written before schema versions, rows kept", async () => {
+    await register.close();
+    const file = join(dir, "earlier.db");
+    const earlier = new Database(file);
+    earlier.exec(`CREATE TABLE donation_request (
+      id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, city TEXT NOT NULL,
+      mobile TEXT NOT NULL, email TEXT NOT NULL,
+      amount_paise INTEGER NOT NULL CHECK (amount_paise > 0), entry_source TEXT NOT NULL,
+      payment_code TEXT UNIQUE, created_at TEXT NOT NULL DEFAULT (datetime('now')))`);
+    earlier
+      .prepare(
+        `INSERT INTO donation_request VALUES
+         (7, 'पुराना', '', '', '9000000000', 'old@example.org', 500, 'KARMAKAND_TOVREL', 'KT000007-00', '2026-01-01')`,
+      )
+      .run();
+    earlier.close();
+
+    register = new SqliteDonationRegister(file);
+    expect(await register.find(7)).toMatchObject({ name: "पुराना", paymentCode: "KT000007-00" });
+    expect((await register.register(donation)).id).toBe(8);
+    expect(register.db.prepare("SELECT version FROM store_schema").get()).toEqual({ version: 1 });
+  });
+
   it("answers busy, with nothing stored, while another process holds the write lock", async () => {
     const holder = new Database(join(dir, "donations.db"));
     holder.exec("BEGIN IMMEDIATE");
