@@ -9,9 +9,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isPaymentCode } from "../../shared/payment/payment-code.ts";
 import type { StoreEngine } from "../store/engine.ts";
 import { StoreUnavailableError } from "../store/store-errors.ts";
-import { NO_SERVER_URL, storeEngines, type Scratch } from "../store/test-engines.ts";
+import { NO_SERVER_URL, storeEngines, storesPerCase } from "../store/test-engines.ts";
 import { openDonationRegister } from "./open-register.ts";
-import type { DonationRegister } from "./register.ts";
 import { SqliteDonationRegister } from "./sqlite-register.ts";
 import type { ValidDonation } from "./validate.ts";
 
@@ -41,28 +40,14 @@ async function recordSchemaVersion(engine: StoreEngine, version: number): Promis
 
 for (const engine of storeEngines) {
   describe.skipIf(!engine.available)(`donation register on ${engine.name}`, () => {
-    let scratch: Scratch;
-    const open: DonationRegister[] = [];
-    const openRegister = async (): Promise<DonationRegister> => {
-      const register = await openDonationRegister(scratch.engine);
-      open.push(register);
-      return register;
-    };
-
-    beforeEach(async () => {
-      scratch = await engine.scratch();
-    });
-    afterEach(async () => {
-      await Promise.all(open.splice(0).map((r) => r.close()));
-      await scratch.drop();
-    });
+    const stores = storesPerCase(engine, openDonationRegister);
+    const openRegister = stores.open;
 
     it("stores a registration exactly and finds it again after a restart", async () => {
       const first = await openRegister();
       const saved = await first.register(donation);
       expect(isPaymentCode(saved.paymentCode)).toBe(true);
-      await first.close();
-      open.length = 0;
+      await stores.close(first);
 
       const again = await openRegister();
       expect(await again.find(saved.id)).toEqual(saved);
@@ -98,8 +83,8 @@ for (const engine of storeEngines) {
 
     it("refuses to open a register whose schema is newer than this server's", async () => {
       await (await openRegister()).register(donation);
-      await recordSchemaVersion(scratch.engine, 99);
-      await expect(openDonationRegister(scratch.engine)).rejects.toThrow(/schema version 99/);
+      await recordSchemaVersion(stores.engine(), 99);
+      await expect(openDonationRegister(stores.engine())).rejects.toThrow(/schema version 99/);
     });
   });
 }

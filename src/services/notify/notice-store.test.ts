@@ -1,10 +1,10 @@
 // @vitest-environment node
 // One behaviour suite for the notice store, run on every engine.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StoreUnavailableError } from "../store/store-errors.ts";
-import { NO_SERVER_URL, storeEngines, type Scratch } from "../store/test-engines.ts";
+import { NO_SERVER_URL, storeEngines, storesPerCase } from "../store/test-engines.ts";
 import { MAX_PER_POLL, MAX_QUEUED, type QueuedNotice } from "./notice-queue.ts";
-import { takenFields, type NoticeStore } from "./notice-store.ts";
+import { takenFields } from "./notice-store.ts";
 import { openNoticeStore } from "./open-notices.ts";
 
 const notice = (TITLE: string, deviceId = "", userid = ""): QueuedNotice => ({
@@ -16,21 +16,8 @@ const titles = (taken: Record<string, string>[]): string[] => taken.map((f) => f
 
 for (const engine of storeEngines) {
   describe.skipIf(!engine.available)(`notice store on ${engine.name}`, () => {
-    let scratch: Scratch;
-    const open: NoticeStore[] = [];
-    const openStore = async (): Promise<NoticeStore> => {
-      const store = await openNoticeStore(scratch.engine);
-      open.push(store);
-      return store;
-    };
-
-    beforeEach(async () => {
-      scratch = await engine.scratch();
-    });
-    afterEach(async () => {
-      await Promise.all(open.splice(0).map((s) => s.close()));
-      await scratch.drop();
-    });
+    const stores = storesPerCase(engine, openNoticeStore);
+    const openStore = stores.open;
 
     it("hands each notice out once, oldest first, only to its device and user", async () => {
       const store = await openStore();
@@ -57,8 +44,7 @@ for (const engine of storeEngines) {
     it("keeps waiting notices across a restart", async () => {
       const first = await openStore();
       await first.add("server", notice("before restart", "d1"));
-      await first.close();
-      open.length = 0;
+      await stores.close(first);
       const again = await openStore();
       expect(titles(await again.take("server", "d1", ""))).toEqual(["before restart"]);
     });

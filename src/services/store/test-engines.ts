@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
+import { afterEach, beforeEach } from "vitest";
 import type { StoreEngine } from "./engine.ts";
 
 export interface Scratch {
@@ -85,3 +86,47 @@ export const postgresEngine = storeEngines[1];
 
 /** A PostgreSQL address where no server listens. */
 export const NO_SERVER_URL = "postgres://kt@127.0.0.1:9/nothing";
+
+/** What a suite needs of each case's stores: open one on the case's scratch, close one early. */
+export interface CaseStores<S> {
+  engine(): StoreEngine;
+  open(): Promise<S>;
+  /** Closes a store before the case ends, as a restart does. */
+  close(store: S): Promise<void>;
+}
+
+/**
+ * Gives each case of the calling suite a scratch store of `engine`; the
+ * stores a case opened are closed after it and the scratch is dropped.
+ */
+export function storesPerCase<S extends { close(): Promise<void> }>(
+  engine: EngineCase,
+  open: (where: StoreEngine) => Promise<S>,
+): CaseStores<S> {
+  let scratch: Scratch | undefined;
+  const opened = new Set<S>();
+  beforeEach(async () => {
+    scratch = await engine.scratch();
+  });
+  afterEach(async () => {
+    await Promise.all([...opened].map((store) => store.close()));
+    opened.clear();
+    await scratch?.drop();
+  });
+  const where = (): StoreEngine => {
+    if (!scratch) throw new Error("no scratch store outside a case");
+    return scratch.engine;
+  };
+  return {
+    engine: where,
+    open: async () => {
+      const store = await open(where());
+      opened.add(store);
+      return store;
+    },
+    close: async (store) => {
+      opened.delete(store);
+      await store.close();
+    },
+  };
+}
