@@ -8,6 +8,7 @@ import pg from "pg";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isPaymentCode } from "../../shared/payment/payment-code.ts";
 import type { StoreEngine } from "../store/engine.ts";
+import { createPool } from "../store/postgres-store.ts";
 import { StoreUnavailableError } from "../store/store-errors.ts";
 import { NO_SERVER_URL, storeEngines, storesPerCase } from "../store/test-engines.ts";
 import { openDonationRegister } from "./open-register.ts";
@@ -88,6 +89,31 @@ for (const engine of storeEngines) {
     });
   });
 }
+
+describe.skipIf(!storeEngines[1].available)("donation register on PostgreSQL: durability", () => {
+  it("commits synchronously even where the database's default says otherwise", async () => {
+    const scratch = await storeEngines[1].scratch();
+    const url = scratch.engine.kind === "postgres" ? scratch.engine.url : "";
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    await admin.query(
+      `ALTER DATABASE ${new URL(url).pathname.slice(1)} SET synchronous_commit = off`,
+    );
+    await admin.end();
+    const pool = createPool(url);
+    const plain = new pg.Client({ connectionString: url });
+    try {
+      await plain.connect();
+      const shown = (client: pg.Pool | pg.Client) =>
+        client.query<{ synchronous_commit: string }>("SHOW synchronous_commit");
+      expect((await shown(plain)).rows[0].synchronous_commit).toBe("off");
+      expect((await shown(pool)).rows[0].synchronous_commit).toBe("on");
+    } finally {
+      await Promise.all([pool.end(), plain.end()]);
+      await scratch.drop();
+    }
+  });
+});
 
 describe.skipIf(!storeEngines[1].available)("donation register without its server", () => {
   it("says the store is down and keeps nothing", async () => {
