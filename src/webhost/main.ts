@@ -15,6 +15,7 @@ import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
+import { startOfflineSupport } from "./offline/offline-support.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -39,6 +40,7 @@ const ready = new Promise<void>((resolve, reject) => {
   markFailed = reject;
 });
 window.deviceHost = createDeviceHost(ready, () => host);
+const offline = startOfflineSupport(ready, (text) => host?.ctx.toasts.show(text));
 
 async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   try {
@@ -73,6 +75,7 @@ async function start(): Promise<void> {
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  if (await offline.newBuildTakingOver()) return;
   await started.loadApp();
 }
 

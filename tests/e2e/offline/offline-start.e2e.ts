@@ -1,0 +1,33 @@
+import { appFrame } from "../support/device-page.ts";
+import {
+  deviceState,
+  expect,
+  startToHome,
+  test,
+  whenKeptOffline,
+  whenStored,
+} from "./offline-device.ts";
+
+const UPDATED_TOAST = "अद्यतन सम्पूर्ण हुआ";
+const appText = (page: import("@playwright/test").Page): Promise<string> =>
+  appFrame(page).evaluate(() => document.body.innerText);
+
+test("with the server stopped, a reload boots to home from the stored database and its update", async ({
+  page,
+  server,
+}) => {
+  await startToHome(page);
+  // The shipped database is one version behind: the start-up update brings it to 2.
+  await expect.poll(async () => (await deviceState(page)).toasts).toEqual([UPDATED_TOAST]);
+  await expect.poll(() => appText(page)).toContain("Version : 2.0");
+  await whenStored(page);
+  await whenKeptOffline(page);
+
+  await server.stop();
+  await startToHome(page, { reload: true });
+  expect(await appText(page)).toContain("Version : 2.0");
+  expect(await appText(page)).toContain("नित्य कर्म");
+  // The start-up update gets no reply: as for any connection failure, nothing shows.
+  await page.waitForTimeout(1500);
+  expect((await deviceState(page)).toasts).toEqual([]);
+});
