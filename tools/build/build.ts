@@ -11,6 +11,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
+import { renderPictures } from "../pictures/render-pictures.ts";
 import { compressBuilt } from "./compress.ts";
 import { buildOfflineShell } from "./offline-shell.ts";
 
@@ -48,6 +49,7 @@ export async function buildAll(): Promise<void> {
   });
 
   await Promise.all([
+    renderPictures(join(dist, "app", "images")),
     ...appBundles.map((b) =>
       build({
         entryPoints: [join(root, b.entry)],
