@@ -75,7 +75,7 @@ async function start(): Promise<void> {
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  if (await offline.newBuildTakingOver()) return;
+  await offline.whenStartMayGoOn();
   await started.loadApp();
 }
 

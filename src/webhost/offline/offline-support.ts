@@ -17,10 +17,10 @@ const ANSWER_WAIT_MS = 3000;
 
 export interface OfflineSupport {
   /**
-   * Resolves true when a new build is taking over and the page reloads into
-   * it (the caller then stops starting), else false. Never rejects.
+   * Resolves when the start may load the app. While a new build takes over
+   * the page reloads into it instead, and this never resolves. Never rejects.
    */
-  newBuildTakingOver(): Promise<boolean>;
+  whenStartMayGoOn(): Promise<void>;
 }
 
 type Notify = (text: string) => void;
@@ -28,15 +28,17 @@ type Notify = (text: string) => void;
 /** Starts the host page's part; `appStarted` resolves once the app document has loaded. */
 export function startOfflineSupport(appStarted: Promise<void>, notify: Notify): OfflineSupport {
   const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
-  if (container === null) return { newBuildTakingOver: () => Promise.resolve(false) };
+  if (container === null) return { whenStartMayGoOn: () => Promise.resolve() };
   const once = onceNotifier(notify);
   appStarted.then(
     () => setTimeout(() => void register(container, once), REGISTER_DELAY_MS),
     () => undefined,
   );
   // Asked at once, beside the start's own work; the answer is awaited just before the app loads.
-  const takingOver = takeOver(container).catch(() => false);
-  return { newBuildTakingOver: () => takingOver };
+  const mayGoOn = takeOver(container)
+    .catch(() => false)
+    .then((reloading) => (reloading ? new Promise<void>(() => undefined) : undefined));
+  return { whenStartMayGoOn: () => mayGoOn };
 }
 
 function onceNotifier(notify: Notify): () => void {

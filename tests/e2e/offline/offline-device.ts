@@ -33,10 +33,20 @@ export const deviceState = (page: Page): Promise<DeviceState> => hostState<Devic
 export async function startToHome(page: Page, options: { reload?: boolean } = {}): Promise<void> {
   if (options.reload) await page.reload();
   else await page.goto("/");
-  await page.waitForFunction(() => "deviceHost" in window);
-  await page.evaluate(
-    () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
-  );
+  // A start that finds a new build waiting reloads into it before the app loads.
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(async () => {
+            await (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost
+              .ready;
+            return true;
+          })
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await expect(appFrame(page).locator("#mainView.elementToFadeOut .itemList")).toBeVisible();
 }
 
