@@ -15,6 +15,12 @@ export const NO_NETWORK_TOAST = "कृपया इन्टरनेट प्
 export interface AudioPlayerDevice {
   isInternetConnected(): boolean;
   toast(message: string): void;
+  /**
+   * Whether the device keeps a copy of the recording that plays without
+   * network (one played before). Asked only while the network is down;
+   * without it every recording then needs the network.
+   */
+  isKept?(url: string): Promise<boolean>;
 }
 
 /** The audio element, carrying the button whose picture the media events change. */
@@ -50,10 +56,21 @@ export class MuAudioPlayer {
   }
 
   playPause(url: string, button: UIObject): void {
-    if (!this.device.isInternetConnected()) {
-      this.device.toast(NO_NETWORK_TOAST);
+    if (this.device.isInternetConnected()) {
+      this.toggle(url, button);
       return;
     }
+    const noNetwork = () => this.device.toast(NO_NETWORK_TOAST);
+    if (!this.device.isKept) {
+      noNetwork();
+      return;
+    }
+    this.device
+      .isKept(url)
+      .then((kept) => (kept ? this.toggle(url, button) : noNetwork()), noNetwork);
+  }
+
+  private toggle(url: string, button: UIObject): void {
     const audio = this.element;
     let pausedByThisTap = false;
     if (this.isPlaying()) {

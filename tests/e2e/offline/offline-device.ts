@@ -39,8 +39,7 @@ export async function startToHome(page: Page, options: { reload?: boolean } = {}
       () =>
         page
           .evaluate(async () => {
-            await (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost
-              .ready;
+            await (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready;
             return true;
           })
           .catch(() => false),
