@@ -22,6 +22,17 @@ test("with the server stopped, a reload boots to home from the stored database a
   await expect.poll(() => appText(page)).toContain("Version : 2.0");
   await whenStored(page);
   await whenKeptOffline(page);
+  // The update's request and the notice polls went to the service; none of them was kept.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(kept).toContain("/app/database/karmkand_tovrel.db");
+  expect(kept.filter((path) => !/^\/(app|host)\/|^\/$/.test(path))).toEqual([]);
+  expect(kept.filter((path) => /notification|getVersion|donation|getCity/.test(path))).toEqual([]);
 
   await server.stop();
   await startToHome(page, { reload: true });
