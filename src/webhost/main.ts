@@ -50,6 +50,16 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   }
 }
 
+async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
+  const appBase = new URL(APP_PAGE, location.href).href;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  const fetchStarted = performance.now();
+  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
+  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  return sources;
+}
+
 async function start(): Promise<void> {
   const style = document.createElement("style");
   style.textContent = devanagariFontCss();
@@ -57,13 +67,10 @@ async function start(): Promise<void> {
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
 
-  const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
-  const appBase = new URL(APP_PAGE, location.href).href;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
-  const fetchStarted = performance.now();
-  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
-  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
-  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  // The database files and their stored states are read while SQLite loads.
+  const opened = openArea();
+  const fetched = opened.then(({ area }) => prefetchDatabases(area));
+  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
 
   host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;

@@ -35,8 +35,10 @@ function urlOf(request: RequestInfo): string {
   return typeof request === "string" ? request : request.url;
 }
 
-function bytes(size: number, seed = 0): Uint8Array {
-  return Uint8Array.from({ length: size }, (_, i) => (i + seed) % 256);
+function bytes(size: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(size);
+  for (let i = 0; i < size; i++) out[i] = i % 256;
+  return out;
 }
 
 interface Setup {
