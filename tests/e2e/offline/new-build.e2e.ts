@@ -4,10 +4,7 @@ import { join } from "node:path";
 import { startLocalServer } from "../../../bench/support/local-server.ts";
 import { fixtureDatabase } from "../guide/fixture-db.ts";
 import { appFrame } from "../support/device-page.ts";
-import { expect, startToHome, test, whenKeptOffline } from "./offline-device.ts";
-
-const appText = (page: import("@playwright/test").Page): Promise<string> =>
-  appFrame(page).evaluate(() => document.body.innerText);
+import { appText, expect, startToHome, test, whenKeptOffline } from "./offline-device.ts";
 
 test("a new build installs while the app is open and takes over at the next start only", async ({
   page,

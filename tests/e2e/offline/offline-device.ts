@@ -29,6 +29,10 @@ export interface DeviceState {
 
 export const deviceState = (page: Page): Promise<DeviceState> => hostState<DeviceState>(page);
 
+/** The app document's text as the reader sees it. */
+export const appText = (page: Page): Promise<string> =>
+  appFrame(page).evaluate(() => document.body.innerText);
+
 /** Opens (or reloads) the host page and waits for the home list on view. */
 export async function startToHome(page: Page, options: { reload?: boolean } = {}): Promise<void> {
   if (options.reload) await page.reload();

@@ -1,5 +1,5 @@
-import { appFrame } from "../support/device-page.ts";
 import {
+  appText,
   deviceState,
   expect,
   startToHome,
@@ -9,9 +9,6 @@ import {
 } from "./offline-device.ts";
 
 const UPDATED_TOAST = "अद्यतन सम्पूर्ण हुआ";
-const appText = (page: import("@playwright/test").Page): Promise<string> =>
-  appFrame(page).evaluate(() => document.body.innerText);
-
 test("with the server stopped, a reload boots to home from the stored database and its update", async ({
   page,
   server,
