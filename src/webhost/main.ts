@@ -78,12 +78,14 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await offline.whenStartMayGoOn();
+  // The app page is asked for first: it arrives while the databases open.
+  const appLoaded = started.loadApp();
   const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  await offline.whenStartMayGoOn();
-  await started.loadApp();
+  await appLoaded;
 }
 
 start().then(markReady, (err: unknown) => {
