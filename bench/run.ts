@@ -20,6 +20,7 @@ const benchmarks: Record<string, () => Promise<BenchModule>> = {
   startup: () => import("./startup.ts"),
   weight: () => import("./weight.ts"),
   "startup-phone-repeat": () => import("./startup-phone-repeat.ts"),
+  "update-memory": () => import("./update-memory.ts"),
 };
 
 async function main(): Promise<void> {
