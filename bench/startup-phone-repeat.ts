@@ -107,7 +107,8 @@ export async function run(): Promise<BenchLine[]> {
       const ms = await timedStart(context, server.url);
       if (i > 0) times.push(ms);
     }
-    console.log(
+    // Each start beside the line, on stderr: stdout keeps the runner's one line per figure.
+    console.error(
       `startup-phone-repeat: starts ${times.map((t) => t.toFixed(0)).join(", ")} ms (median ${median(times).toFixed(0)} ms)`,
     );
     return [
