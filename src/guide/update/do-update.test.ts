@@ -43,7 +43,7 @@ function fakeDevice(
         device.urls.push(url);
         if (answer === "none") return;
         if ("reply" in answer) onReply(answer.reply);
-        else onError(answer.status, answer.message);
+        else onError(answer.status, answer.message, "");
       },
       decode: decodeText,
       runSql: (s) => {
