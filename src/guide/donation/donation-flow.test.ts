@@ -170,6 +170,20 @@ describe("payment outcome", () => {
     expect(page.innerHTML).toBe(expected.innerHTML);
   });
 
+  it("scrolls to the outcome's top only while the donation page is on view", () => {
+    const callback = record();
+    const scrollToTop = vi.fn();
+    installPaymentOutcome(callback, vi.fn(), scrollToTop);
+    const page = document.createElement("div");
+    rememberDonationPage(page);
+    callback._postPaymentComplite("FAILED", "g", "m");
+    expect(scrollToTop).not.toHaveBeenCalled();
+    document.body.append(page);
+    callback._postPaymentComplite("FAILED", "g", "m");
+    expect(scrollToTop).toHaveBeenCalledOnce();
+    page.remove();
+  });
+
   it("before any donation page, only restores the cookies", () => {
     const callback = record();
     const restore = vi.fn();

@@ -274,8 +274,17 @@ test.describe("online donation", () => {
     await fill(app, { Name: "राम", Mobile: "9876543210", Email: "ram@example.org", Amount: "11" });
     await app.frame().getByRole("button", { name: "Donate" }).click();
     await expect.poll(() => paymentOf(page)).not.toBeNull();
+    // The reader had scrolled down to the button.
+    const scrolled = await app.frame().evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+    expect(scrolled).toBeGreaterThan(0);
     await completePayment(page, "FAILED");
     await expect(app.frame().locator(".page-content").last()).toContainText(FAILURE_PART);
+    // The outcome opens from its top, its first line in view.
+    expect(await app.frame().evaluate(() => window.scrollY)).toBe(0);
+    await expect(app.frame().getByText(THANK_YOU_START)).toBeInViewport();
   });
 
   test("an outcome before any donation page leaves the screen as it is but restores the cookies", async ({
