@@ -62,6 +62,7 @@ export class QuorinMI implements PanelHost {
   };
   readonly panels: QMIPanel[] = [];
   private readonly overlay = new BusyOverlay();
+  private viewHidden = false;
   readonly processScreen = this.overlay.screen;
   readonly processMessage = this.overlay.message;
   readonly screens = new Map<string, ScreenRecord>();
@@ -151,12 +152,23 @@ export class QuorinMI implements PanelHost {
     return this.getView()?.id ?? null;
   }
 
+  /**
+   * True from `hide` (every screen run's view swap starts with it) until the
+   * next `show`: the content on the page is on its way out, and a tap on it
+   * would act on a screen that is being left.
+   */
+  viewSwapUnderWay(): boolean {
+    return this.viewHidden;
+  }
+
   /** The fade classes are named the reverse of their effect: "elementToFadeIn" hides. */
   hide(): void {
+    this.viewHidden = true;
     if (this.mainView) this.mainView.className = "QMI_mainView elementToFadeIn";
   }
 
   show<P>(callback?: ((parm: P) => void) | null, parm?: P): void {
+    this.viewHidden = false;
     if (this.mainView) this.mainView.className = "QMI_mainView elementToFadeOut";
     if (typeof callback === "function") callback(parm as P);
   }
