@@ -46,8 +46,13 @@ export class MuAudioPlayer {
     return this.audioPlayer.object as ControlledAudio;
   }
 
+  /**
+   * A failed load leaves the element unpaused though nothing plays, so an
+   * element in the error state never counts as playing.
+   */
   isPlaying(): boolean {
-    return !this.element.paused;
+    const audio = this.element;
+    return !audio.paused && audio.error === null;
   }
 
   /** Pauses without touching the button: leaving a screen or the app keeps the place. */
@@ -72,6 +77,9 @@ export class MuAudioPlayer {
 
   private toggle(url: string, button: UIObject): void {
     const audio = this.element;
+    // After a failed load the element never asks the network again by itself:
+    // play() on it fails at once. Such a recording is loaded anew on a tap.
+    const failed = audio.error !== null;
     let pausedByThisTap = false;
     if (this.isPlaying()) {
       audio.pause();
@@ -84,10 +92,13 @@ export class MuAudioPlayer {
     if (button !== this.callObject) {
       this.callObject = button;
       audio.controlBase = button.object;
-      if (audio.getAttribute("src") !== url) {
+      if (audio.getAttribute("src") !== url || failed) {
         audio.setAttribute("src", url);
         audio.load();
       }
+      this.start(button);
+    } else if (failed) {
+      audio.load();
       this.start(button);
     } else if (!this.isPlaying() && !pausedByThisTap) {
       this.start(button);
@@ -97,7 +108,7 @@ export class MuAudioPlayer {
   private start(button: UIObject): void {
     const audio = this.element;
     // A recording that cannot load reports nothing: the button keeps "play"
-    // and the loading picture until the next tap.
+    // and the loading picture until the next tap, which loads it anew.
     const started = audio.play();
     if (started && typeof started.catch === "function") started.catch(() => undefined);
     const element = button.object;
