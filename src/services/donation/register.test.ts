@@ -116,8 +116,16 @@ describe.skipIf(!storeEngines[1].available)("donation register on PostgreSQL: du
 });
 
 describe.skipIf(!storeEngines[1].available)("donation register without its server", () => {
-  it("says the store is down and keeps nothing", async () => {
-    const register = await openDonationRegister({ kind: "postgres", url: NO_SERVER_URL });
+  const missingDatabase = (): string => {
+    const url = new URL(process.env.KT_TEST_DATABASE_URL ?? "");
+    url.pathname = "/no_such_database";
+    return url.toString();
+  };
+  it.each([
+    ["no server listens", () => NO_SERVER_URL],
+    ["the server refuses the database", missingDatabase],
+  ])("says the store is down when %s", async (_label, url) => {
+    const register = await openDonationRegister({ kind: "postgres", url: url() });
     const refused = register.register(donation);
     await expect(refused).rejects.toBeInstanceOf(StoreUnavailableError);
     await expect(refused).rejects.toMatchObject({ reason: "down" });
