@@ -1,7 +1,7 @@
 /**
  * The host page's script: builds the device, starts SQLite and fetches the
- * app's database before the app document loads, then loads the app into
- * the web view. It installs two names on the host window: `deviceHost`, the
+ * app's database while the app document loads into the web view (the app's
+ * start waits for the databases, its scripts do not). It installs two names on the host window: `deviceHost`, the
  * automation interface, and `webhostBridge`, which the bridge script in the
  * app document reaches through `parent`.
  */
@@ -20,6 +20,8 @@ import { startOfflineSupport } from "./offline/offline-support.ts";
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
 const SHIPPED_DATABASES = ["karmkand_tovrel.db"];
+/** After the app's first screen, which comes well within this. */
+const TIDY_DELAY_MS = 3000;
 
 declare global {
   interface Window {
@@ -67,25 +69,28 @@ async function start(): Promise<void> {
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
 
-  // The database files and their stored states are read while SQLite loads.
+  // The database files and their stored states are read while SQLite loads, and all of it
+  // while the app page loads: the bridge holds the app's start until the databases are open.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
-  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
+  const engine = Promise.all([loadSqlite(), fetched, opened]);
 
-  host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
+  host = new WebHost({ frame, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
     connect: (appWindow) => started.connect(appWindow),
-    whenStored: () => started.ctx.databases.whenStored(),
+    whenStored: () => started.whenDatabasesOpen().then(() => started.ctx.databases.whenStored()),
   };
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await offline.whenStartMayGoOn();
-  // The app page is asked for first: it arrives while the databases open.
   const appLoaded = started.loadApp();
+  const [sqlite3, sources, { durable }] = await engine;
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   const openStarted = performance.now();
-  for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
+  started.openDatabases({ sqlite3, sources });
   performance.measure("webhost:database-open", { start: openStarted });
   await appLoaded;
+  // Housekeeping of the stored states waits until the first screen is up.
+  setTimeout(() => void sources.removeOrphans(), TIDY_DELAY_MS);
 }
 
 start().then(markReady, (err: unknown) => {

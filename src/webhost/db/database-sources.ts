@@ -60,7 +60,6 @@ export class DatabaseSources {
   }
 
   async prefetch(fileNames: readonly string[]): Promise<void> {
-    await this.snapshots.removeOrphans().catch(() => undefined);
     await Promise.all(
       fileNames.map(async (fileName) => {
         const res = await fetch(this.urlOf(fileName));
@@ -71,6 +70,14 @@ export class DatabaseSources {
         this.known.set(fileName, { shipped, hash: Promise.resolve(hash), stored });
       }),
     );
+  }
+
+  /**
+   * Clears what interrupted stores left behind. Nothing a start reads
+   * depends on it, so the host runs it after the first screen.
+   */
+  async removeOrphans(): Promise<void> {
+    await this.snapshots.removeOrphans().catch(() => undefined);
   }
 
   /** The files fetched ahead. */
