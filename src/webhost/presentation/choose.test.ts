@@ -21,5 +21,4 @@ describe("choosing the presentation", () => {
   ] as const)("%s", (_name, search, matches, expected) => {
     expect(choosePresentation(search, matches)).toBe(expected);
   });
-
 });
