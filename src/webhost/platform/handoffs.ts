@@ -83,13 +83,14 @@ export class PlatformHandoffs implements Handoffs {
     else this.fallback.message(number, body);
   }
 
-  share(title: string, body: string, imagePath: string): void {
+  /** Resolves once the platform has answered (or the sheet stands in for it). */
+  share(title: string, body: string, imagePath: string): Promise<void> {
     const share = this.platform.share;
     if (!share) {
       this.fallback.share(title, body, imagePath);
-      return;
+      return Promise.resolve();
     }
-    void this.withImage({ title, text: body }, imagePath)
+    return this.withImage({ title, text: body }, imagePath)
       .then((data) => share.call(this.platform, data))
       .catch((err: unknown) => {
         // The reader closing the panel is an answer, not a failure.

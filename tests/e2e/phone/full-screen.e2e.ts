@@ -80,6 +80,21 @@ test.describe("full screen on a phone", () => {
     await desktop.close();
   });
 
+  test("the browser's back is one Back key per press and a reload adds no entries", async ({
+    device,
+  }) => {
+    const { page } = device;
+    const entries = await page.evaluate(() => history.length);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => callsOf(page, "_clickBackButton")).toHaveLength(2);
+    await device.reload();
+    await device.reload();
+    await page.goBack();
+    await expect.poll(() => callsOf(page, "_clickBackButton")).toHaveLength(1);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
   test("the page hidden is the Home key and shown again resumes, each once per change", async ({
     device,
   }) => {
