@@ -50,6 +50,18 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   }
 }
 
+/** The shipped database files, with the stored state of each, before the app opens them. */
+async function fetchDatabases(): Promise<{ sources: DatabaseSources; durable: boolean }> {
+  const { area, durable } = await openArea();
+  const appBase = new URL(APP_PAGE, location.href).href;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  const fetchStarted = performance.now();
+  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
+  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  return { sources, durable };
+}
+
 async function start(): Promise<void> {
   const style = document.createElement("style");
   style.textContent = devanagariFontCss();
@@ -59,13 +71,9 @@ async function start(): Promise<void> {
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
-  const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
-  const appBase = new URL(APP_PAGE, location.href).href;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
-  const fetchStarted = performance.now();
-  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
-  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
-  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  // SQLite's WebAssembly and the database files come in side by side: on a
+  // slow network one round trip after the other is what a start waits for.
+  const [sqlite3, { sources, durable }] = await Promise.all([loadSqlite(), fetchDatabases()]);
 
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
@@ -73,11 +81,14 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  // The app page's request goes out first; the databases open while it is on
+  // its way, in this same task, so the page cannot reach them before they are open.
+  const appLoaded = started.loadApp();
   const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  await started.loadApp();
+  await appLoaded;
 }
 
 start().then(markReady, (err: unknown) => {

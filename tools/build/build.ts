@@ -10,6 +10,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
+import { writeHostPreloads } from "./host-preloads.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
 
@@ -31,7 +32,10 @@ function newestMtime(path: string): number {
 function upToDate(): boolean {
   if (!existsSync(stamp)) return false;
   const built = statSync(stamp).mtimeMs;
-  return sourceDirs.every((d) => newestMtime(d) <= built) && newestMtime(join(root, "package.json")) <= built;
+  return (
+    sourceDirs.every((d) => newestMtime(d) <= built) &&
+    newestMtime(join(root, "package.json")) <= built
+  );
 }
 
 export async function buildAll(): Promise<void> {
@@ -46,7 +50,7 @@ export async function buildAll(): Promise<void> {
     filter: (src) => !src.endsWith(".ts"),
   });
 
-  await Promise.all([
+  const built = await Promise.all([
     renderPictures(join(dist, "app", "images")),
     ...appBundles.map((b) =>
       build({
@@ -72,9 +76,14 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         logLevel: "warning",
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
+        metafile: true,
       }),
     ),
   ]);
+  const hostOutputs = built.flatMap((result) =>
+    result && "metafile" in result && result.metafile ? Object.keys(result.metafile.outputs) : [],
+  );
+  writeHostPreloads(join(dist, "host", "index.html"), hostOutputs);
 
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
 

@@ -1,0 +1,33 @@
+/**
+ * The host page's preloads: the files the host script fetches as it starts
+ * (SQLite's WebAssembly, the Devanagari faces) are named in the page itself,
+ * so their requests go out beside the script's rather than after it has
+ * arrived and run. Their names carry esbuild's content hash, so the build
+ * writes the tags in place of a marker in the copied page.
+ */
+import { readFileSync, writeFileSync } from "node:fs";
+import { basename, extname } from "node:path";
+
+export const PRELOAD_MARKER = "<!-- host preloads -->";
+
+/** The preload of one output file, or null for what the page loads by itself. */
+export function preloadTag(file: string): string | null {
+  const href = `/host/${encodeURIComponent(basename(file))}`;
+  switch (extname(file)) {
+    // fetched as the WebAssembly loader fetches it: same-origin credentials
+    case ".wasm":
+      return `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin="anonymous" />`;
+    case ".woff2":
+      return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin="anonymous" />`;
+    default:
+      return null;
+  }
+}
+
+/** Writes the preloads of `outputs` (the host bundle's files) into the host page. */
+export function writeHostPreloads(page: string, outputs: readonly string[]): void {
+  const html = readFileSync(page, "utf8");
+  if (!html.includes(PRELOAD_MARKER)) throw new Error(`${page} has no ${PRELOAD_MARKER}`);
+  const tags = outputs.map(preloadTag).filter((t): t is string => t !== null);
+  writeFileSync(page, html.replace(PRELOAD_MARKER, tags.join("\n    ")));
+}
