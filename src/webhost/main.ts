@@ -50,16 +50,14 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   }
 }
 
-/** The shipped database files, with the stored state of each, before the app opens them. */
-async function fetchDatabases(): Promise<{ sources: DatabaseSources; durable: boolean }> {
-  const { area, durable } = await openArea();
+async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
   const appBase = new URL(APP_PAGE, location.href).href;
   const sources = new DatabaseSources(appBase, new SnapshotStore(area));
   const fetchStarted = performance.now();
   await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
   // Start-up phases as performance entries: the benchmark reads them from a fresh load.
   performance.measure("webhost:database-fetch", { start: fetchStarted });
-  return { sources, durable };
+  return sources;
 }
 
 async function start(): Promise<void> {
@@ -71,9 +69,10 @@ async function start(): Promise<void> {
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
-  // SQLite's WebAssembly and the database files come in side by side: on a
-  // slow network one round trip after the other is what a start waits for.
-  const [sqlite3, { sources, durable }] = await Promise.all([loadSqlite(), fetchDatabases()]);
+  // The database files and their stored states are read while SQLite loads.
+  const opened = openArea();
+  const fetched = opened.then(({ area }) => prefetchDatabases(area));
+  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
 
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;

@@ -6,14 +6,17 @@
  * writes the tags in place of a marker in the copied page.
  */
 import { readFileSync, writeFileSync } from "node:fs";
-import { basename, extname } from "node:path";
+import { dirname, extname, relative, resolve, sep } from "node:path";
 
 export const PRELOAD_MARKER = "<!-- host preloads -->";
 
-/** The preload of one output file, or null for what the page loads by itself. */
-export function preloadTag(file: string): string | null {
-  const href = `/host/${encodeURIComponent(basename(file))}`;
-  switch (extname(file)) {
+/**
+ * The preload of one output file, or null for what the page loads by itself.
+ * `path` is the file's place under the host folder, which is served as /host/.
+ */
+export function preloadTag(path: string): string | null {
+  const href = `/host/${path.split(sep).map(encodeURIComponent).join("/")}`;
+  switch (extname(path)) {
     // fetched as the WebAssembly loader fetches it: same-origin credentials
     case ".wasm":
       return `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin="anonymous" />`;
@@ -24,10 +27,17 @@ export function preloadTag(file: string): string | null {
   }
 }
 
-/** Writes the preloads of `outputs` (the host bundle's files) into the host page. */
+/**
+ * Writes the preloads of `outputs` (the host bundle's files, as esbuild's
+ * metafile names them: relative to the working folder) into the host page,
+ * which sits in the host folder.
+ */
 export function writeHostPreloads(page: string, outputs: readonly string[]): void {
   const html = readFileSync(page, "utf8");
   if (!html.includes(PRELOAD_MARKER)) throw new Error(`${page} has no ${PRELOAD_MARKER}`);
-  const tags = outputs.map(preloadTag).filter((t): t is string => t !== null);
+  const hostDir = dirname(page);
+  const tags = outputs
+    .map((file) => preloadTag(relative(hostDir, resolve(file))))
+    .filter((t): t is string => t !== null);
   writeFileSync(page, html.replace(PRELOAD_MARKER, tags.join("\n    ")));
 }

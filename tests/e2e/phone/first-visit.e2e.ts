@@ -5,11 +5,7 @@ import { PHONE } from "./phone.ts";
 test.use(PHONE);
 
 /** What the host page asks for itself so the start does not wait for one request after another. */
-const PRELOADED = [
-  /\/host\/sqlite3-[\w-]+\.wasm$/,
-  /\/app\/database\/karmkand_tovrel\.db$/,
-  /\.woff2$/,
-];
+const PRELOADED = [/\/sqlite3-[\w-]+\.wasm$/, /\/app\/database\/karmkand_tovrel\.db$/, /\.woff2$/];
 
 test("a first visit takes SQLite, the database and the fonts from the page's preloads, each once", async ({
   page,
