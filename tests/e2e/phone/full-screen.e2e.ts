@@ -1,5 +1,5 @@
 import { callsOf, expect, onDevice, test } from "../host/fixtures.ts";
-import { box, PHONE, setVisibility } from "./phone.ts";
+import { box, PHONE, setSafeAreaInsets, setVisibility } from "./phone.ts";
 
 test.use(PHONE);
 
@@ -58,6 +58,66 @@ test.describe("full screen on a phone", () => {
       CODE,
     );
     expect(await box(page, ".gateway")).toEqual({ left: 0, top: 0, right: 412, bottom: 915 });
+  });
+
+  test("the bars, drawer, popup, toasts and payment screen keep clear of the notch and the gesture bar", async ({
+    device,
+  }) => {
+    const { page } = device;
+    await setSafeAreaInsets(page, { top: 32, right: 8, bottom: 24, left: 16 });
+    await onDevice(page, (d) => {
+      d.addOptionMenu("पहला");
+      d.showNavigationIcon?.();
+      d.showToast("नमस्ते");
+    });
+    // The title bar's colour reaches under the notch; its buttons and the web view do not.
+    expect(await box(page, ".title-bar")).toEqual({ left: 0, top: 0, right: 412, bottom: 88 });
+    expect(await box(page, ".nav-icon")).toMatchObject({ left: 16 + 8 });
+    expect((await box(page, ".nav-icon")).top).toBeGreaterThanOrEqual(32);
+    expect((await box(page, ".option-button")).right).toBeLessThanOrEqual(412 - 8);
+    expect(await box(page, ".webview")).toEqual({
+      left: 16,
+      top: 88,
+      right: 412 - 8,
+      bottom: 915 - 24,
+    });
+    await expect.poll(() => box(page, ".toast").then((b) => b.bottom)).toBe(915 - 24 - 24);
+    await page.getByRole("button", { name: "More options" }).click();
+    expect(await box(page, ".option-popup")).toMatchObject({ top: 6 + 32, right: 412 - 6 - 8 });
+    await page.locator(".title-bar").click({ position: { x: 200, y: 60 } });
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect.poll(() => box(page, ".drawer-panel").then((b) => b.left)).toBe(0);
+    expect((await box(page, ".drawer-header")).bottom).toBe(120 + 32);
+    await page.locator(".drawer").click({ position: { x: 400, y: 400 } });
+
+    await onDevice(
+      page,
+      (_d, app, _h, code) => {
+        app.payu.setupMarchentInfo(code);
+        (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
+          "सीता देवी",
+          "sita@example.org",
+          "9876543210",
+          "Donation",
+          "42",
+          501,
+        );
+      },
+      CODE,
+    );
+    expect((await box(page, ".gateway-bar")).bottom).toBe(56 + 32);
+    const buttons = await box(page, ".gateway-buttons");
+    expect([buttons.left, buttons.right, buttons.bottom]).toEqual([16, 412 - 8, 915 - 24]);
+  });
+
+  test("the host's sheets follow the system's dark preference", async ({ device }) => {
+    const { page } = device;
+    await onDevice(page, (d) => d.alertOK("शीर्षक", "संदेश"));
+    const sheet = () =>
+      page.locator(".sheet").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await sheet()).toBe("rgb(255, 255, 255)");
+    await page.emulateMedia({ colorScheme: "dark" });
+    expect(await sheet()).toBe("rgb(42, 42, 42)");
   });
 
   test("?frame=device keeps the drawn phone on a phone; ?frame=none takes a desktop's whole window", async ({

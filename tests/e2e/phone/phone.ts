@@ -35,3 +35,12 @@ export async function box(
   const r = (n: number) => Math.round(n);
   return { left: r(b.x), top: r(b.y), right: r(b.x + b.width), bottom: r(b.y + b.height) };
 }
+
+/** A notch, a gesture bar or rounded corners, as the phone reports them to the page (CSS `env(safe-area-inset-*)`). */
+export async function setSafeAreaInsets(
+  page: Page,
+  insets: { top: number; right: number; bottom: number; left: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride" as never, { insets } as never);
+}
