@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { GuideApp } from "../guide/guide-app.ts";
+import { appFrame } from "../support/device-page.ts";
 import { PHONE } from "./phone.ts";
 
 test.use(PHONE);
@@ -36,4 +37,25 @@ test("a first visit takes SQLite, the database and the fonts from the page's pre
       ).toHaveLength(1);
     }
   }
+});
+
+// No routes here: a routed page has no HTTP cache.
+test("the app page's own scripts and sheets are in the cache before the web view asks for them", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.evaluate(
+    () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
+  );
+  const app = appFrame(page);
+  const named = await app.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => /\/app\/lib\/.*\?v=/.test(e.name) && /^(script|link)$/.test(e.initiatorType))
+      .map((e) => [new URL(e.name).pathname, e.transferSize]),
+  );
+  // the start page names its scripts and sheets under lib/, each with its content version
+  expect(named.length).toBeGreaterThan(10);
+  for (const [path, transferred] of named) expect(transferred, String(path)).toBe(0);
 });

@@ -1,0 +1,8 @@
+/**
+ * The host page's first script, small and apart from the host's own: it
+ * runs as soon as it arrives, while the host script and SQLite are still on
+ * their way, and starts the app page's files into the browser's cache.
+ */
+import { warmAppFiles } from "./app-files.ts";
+
+void warmAppFiles(new URL("/app/index.html", location.href).href);
