@@ -20,6 +20,8 @@ const benchmarks: Record<string, () => Promise<BenchModule>> = {
   startup: () => import("./startup.ts"),
   "startup-phone": () => import("./startup-phone.ts"),
   weight: () => import("./weight.ts"),
+  "startup-phone-repeat": () => import("./startup-phone-repeat.ts"),
+  "update-memory": () => import("./update-memory.ts"),
 };
 
 async function main(): Promise<void> {

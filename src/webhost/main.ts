@@ -15,6 +15,7 @@ import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
+import { startOfflineSupport } from "./offline/offline-support.ts";
 import { choosePresentation } from "./presentation/choose.ts";
 import { createPresentation } from "./presentation/create.ts";
 
@@ -41,6 +42,7 @@ const ready = new Promise<void>((resolve, reject) => {
   markFailed = reject;
 });
 window.deviceHost = createDeviceHost(ready, () => host);
+const offline = startOfflineSupport(ready, (text) => host?.ctx.toasts.show(text));
 
 async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   try {
@@ -80,13 +82,13 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
-  // The app page's request goes out first; the databases open while it is on
-  // its way, in this same task, so the page cannot reach them before they are open.
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await offline.whenStartMayGoOn();
+  // The app page is asked for first: it arrives while the databases open.
   const appLoaded = started.loadApp();
   const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await appLoaded;
 }
 

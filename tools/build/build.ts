@@ -13,6 +13,15 @@ import { appBundles, hostBundles } from "./bundles.ts";
 import { writeHostPreloads } from "./host-preloads.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
+import { compressBuilt } from "./compress.ts";
+import { buildOfflineShell } from "./offline-shell.ts";
+import {
+  BuildSettingError,
+  builtWithKey,
+  keyDefine,
+  resolveUpdateKey,
+  writeKeyRecord,
+} from "./update-key.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
@@ -34,12 +43,23 @@ function upToDate(): boolean {
   const built = statSync(stamp).mtimeMs;
   return (
     sourceDirs.every((d) => newestMtime(d) <= built) &&
-    newestMtime(join(root, "package.json")) <= built
+    newestMtime(join(root, "package.json")) <= built &&
+    sameUpdateKey()
   );
+}
+
+/** A build made with another update key (or with a refused one) is not up to date. */
+function sameUpdateKey(): boolean {
+  try {
+    return builtWithKey(dist, resolveUpdateKey(process.argv.slice(2), process.env));
+  } catch {
+    return false;
+  }
 }
 
 export async function buildAll(): Promise<void> {
   const started = Date.now();
+  const updateKey = resolveUpdateKey(process.argv.slice(2), process.env);
   mkdirSync(dist, { recursive: true });
 
   // Static files of the app package and of the host page.
@@ -63,6 +83,7 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         legalComments: "none",
         logLevel: "warning",
+        define: keyDefine(updateKey),
       }),
     ),
     ...hostBundles.map((b) =>
@@ -76,6 +97,8 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         logLevel: "warning",
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
+        // Content-named files in a folder of their own: the server lets browsers keep them for good.
+        assetNames: "assets/[name]-[hash]",
         metafile: true,
       }),
     ),
@@ -86,8 +109,11 @@ export async function buildAll(): Promise<void> {
   writeHostPreloads(join(dist, "host", "index.html"), hostOutputs);
 
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
+  await buildOfflineShell(root, dist);
+  await compressBuilt([join(dist, "app"), join(dist, "host")]);
 
   const { writeFileSync } = await import("node:fs");
+  writeKeyRecord(dist, updateKey);
   writeFileSync(stamp, new Date().toISOString());
   console.log(`built dist/ in ${Date.now() - started} ms`);
 }
@@ -98,8 +124,8 @@ if (invokedDirectly) {
     console.log("dist/ is up to date");
   } else {
     buildAll().catch((err: unknown) => {
-      console.error(err);
-      process.exit(1);
+      console.error(err instanceof BuildSettingError ? err.message : err);
+      process.exit(err instanceof BuildSettingError ? 2 : 1);
     });
   }
 }

@@ -7,12 +7,16 @@ export interface ServerOptions {
   db: string;
   /** Folder of published update packages, or undefined for the built-in sample. */
   updates: string | undefined;
+  /** Static base address of the published update packages (ends with "/"), in place of a folder. */
+  updatesUrl?: string;
   /** Folder of the build output (app package, host, examples). */
   dist: string;
   /** App module to start instead of the guide (a path under examples/), if any. */
   app: string | undefined;
   /** Folder for the services' own storage. */
   dataDir: string;
+  /** PostgreSQL address (`--database` or `DATABASE_URL`) for the shared stores; SQLite files in `dataDir` without it. */
+  database?: string | undefined;
 }
 
 export type RouteHandler = (
@@ -28,5 +32,13 @@ export interface Route {
   handle: RouteHandler;
 }
 
+/** A service's routes with what it must release when the server stops (pools, files). */
+export interface ServiceRoutes {
+  routes: Route[];
+  close(): Promise<void>;
+}
+
 /** Each service module exports one of these; the server core collects their routes. */
-export type ServiceFactory = (options: ServerOptions) => Promise<Route[]> | Route[];
+export type ServiceFactory = (
+  options: ServerOptions,
+) => Promise<Route[] | ServiceRoutes> | Route[] | ServiceRoutes;
