@@ -44,7 +44,14 @@ function wifiIcon(): SVGSVGElement {
 }
 
 function button(cls: string, label: string, text: string): HTMLButtonElement {
-  return h("button", { type: "button", class: cls, "aria-label": label, title: label, text });
+  return h("button", {
+    type: "button",
+    class: cls,
+    "aria-label": label,
+    title: label,
+    lang: "en",
+    text,
+  });
 }
 
 /** Builds the phone: status bar, title bar, web view, drawer, overlays, keys; and the device's side panel. */
@@ -55,14 +62,14 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const optionPopup = h("div", { class: "option-popup", role: "menu" });
   optionPopup.hidden = true;
   const contextualBar = h("div", { class: "contextual-bar" });
-  const webview = h("div", { class: "webview" });
-  const drawerList = h("nav", { class: "drawer-list" });
+  const webview = h("div", { class: "webview", role: "main", "aria-label": appName });
+  const drawerList = h("div", { class: "drawer-list" });
   const drawer = h(
     "div",
     { class: "drawer" },
     h(
       "div",
-      { class: "drawer-panel" },
+      { class: "drawer-panel", role: "navigation", "aria-label": appName },
       h("div", { class: "drawer-header", text: appName }),
       drawerList,
     ),
@@ -97,7 +104,12 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const phone = h(
     "div",
     { class: "phone" },
-    h("div", { class: "status-bar" }, clock, networkIndicator),
+    h(
+      "div",
+      { class: "status-bar", role: "region", "aria-label": "Status", lang: "en" },
+      clock,
+      networkIndicator,
+    ),
     h(
       "div",
       { class: "screen" },
@@ -114,7 +126,7 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   );
   const side = h(
     "aside",
-    { class: "device-panel" },
+    { class: "device-panel", lang: "en" },
     h("h2", { text: "Device" }),
     h("label", { class: "setting" }, h("span", { text: "Text size" }), textSize, textSizeValue),
     h("h2", { text: "Notifications" }),

@@ -1,4 +1,5 @@
 import { h, sheet } from "./dom.ts";
+import { closeModal, showModal } from "./modal-focus.ts";
 
 export type DialogKind = "ok" | "yesno" | "progress";
 export type DialogAnswer = "ok" | "yes" | "no";
@@ -60,7 +61,7 @@ export class Dialogs {
   hideProgress(): void {
     const at = this.stack.findIndex((d) => d.kind === "progress");
     if (at < 0) return;
-    this.stack[at].element.remove();
+    closeModal(this.stack[at].element);
     this.stack.splice(at, 1);
   }
 
@@ -83,7 +84,7 @@ export class Dialogs {
         : top.kind === "yesno" && (answer === "yes" || answer === "no");
     if (!fits) throw new Error(`the open ${top.kind} dialog cannot be answered "${answer}"`);
     this.stack.pop();
-    top.element.remove();
+    closeModal(top.element);
     this.onAnswer(answer);
   }
 
@@ -102,7 +103,7 @@ export class Dialogs {
           ]
         : [h("p", { class: "sheet-message", text: message })];
     const element = sheet(kind === "progress" ? "progress" : "dialog", title, body, buttons);
-    this.layer.append(element);
+    showModal(this.layer, element);
     this.stack.push({ kind, title, message, element, percent: 0 });
   }
 }

@@ -61,6 +61,17 @@ export class Menus {
     window.addEventListener("blur", () => {
       el.optionPopup.hidden = true;
     });
+    // Escape closes an open menu as the Back key does, and focus goes back to its button.
+    document.addEventListener("keydown", (ev) => {
+      if (ev.key !== "Escape") return;
+      const opener = this.isDrawerOpen() ? el.navigationIcon : el.optionButton;
+      if (this.closeOpenMenu()) {
+        ev.preventDefault();
+        opener.focus();
+      }
+    });
+    // The closed drawer is moved off screen, not hidden: keep it out of the reading order too.
+    el.drawer.inert = true;
     this.renderOption();
     this.renderContextual();
     this.renderNavigationIcon();
@@ -107,11 +118,17 @@ export class Menus {
 
   openDrawer(): void {
     this.el.drawer.classList.add("open");
+    this.el.drawer.inert = false;
+    this.el.drawerList.querySelector<HTMLElement>(".drawer-item")?.focus();
+  }
+
+  private isDrawerOpen(): boolean {
+    return this.el.drawer.classList.contains("open");
   }
 
   /** Closes whatever menu is open; true when one was. */
   closeOpenMenu(): boolean {
-    if (this.el.drawer.classList.contains("open")) {
+    if (this.isDrawerOpen()) {
       this.closeDrawer();
       return true;
     }
@@ -124,10 +141,13 @@ export class Menus {
 
   private closeDrawer(): void {
     this.el.drawer.classList.remove("open");
+    this.el.drawer.inert = true;
   }
 
   private toggleOptionPopup(): void {
     this.el.optionPopup.hidden = !this.el.optionPopup.hidden;
+    if (!this.el.optionPopup.hidden)
+      this.el.optionPopup.querySelector<HTMLElement>(".menu-item")?.focus();
   }
 
   private renderOption(): void {
