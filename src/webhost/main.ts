@@ -15,6 +15,8 @@ import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
+import { choosePresentation } from "./presentation/choose.ts";
+import { createPresentation } from "./presentation/create.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -54,6 +56,8 @@ async function start(): Promise<void> {
   document.head.append(style);
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
+  const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
+  const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
   const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
   const appBase = new URL(APP_PAGE, location.href).href;
@@ -63,7 +67,7 @@ async function start(): Promise<void> {
   // Start-up phases as performance entries: the benchmark reads them from a fresh load.
   performance.measure("webhost:database-fetch", { start: fetchStarted });
 
-  host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
+  host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
     connect: (appWindow) => started.connect(appWindow),

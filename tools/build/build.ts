@@ -11,6 +11,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
+import { renderPictures } from "../pictures/render-pictures.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
@@ -46,6 +47,7 @@ export async function buildAll(): Promise<void> {
   });
 
   await Promise.all([
+    renderPictures(join(dist, "app", "images")),
     ...appBundles.map((b) =>
       build({
         entryPoints: [join(root, b.entry)],

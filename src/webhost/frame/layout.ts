@@ -23,6 +23,8 @@ export interface FrameElements {
   textSize: HTMLInputElement;
   textSizeValue: HTMLElement;
   notifications: HTMLElement;
+  /** What only the drawn phone has: its status bar, its keys and the device's side panel. */
+  deviceOnly: HTMLElement[];
 }
 
 /** The Wi-Fi symbol of the network key, drawn so it needs no emoji font. */
@@ -101,15 +103,17 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const textSizeValue = h("output", { class: "text-size-value", text: "100%" });
   const notifications = h("div", { class: "notification-list" });
 
+  const statusBar = h(
+    "div",
+    { class: "status-bar", role: "region", "aria-label": "Status", lang: "en" },
+    clock,
+    networkIndicator,
+  );
+  const keys = h("div", { class: "keys" }, backButton, homeButton, networkButton);
   const phone = h(
     "div",
     { class: "phone" },
-    h(
-      "div",
-      { class: "status-bar", role: "region", "aria-label": "Status", lang: "en" },
-      clock,
-      networkIndicator,
-    ),
+    statusBar,
     h(
       "div",
       { class: "screen" },
@@ -122,7 +126,7 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
       overlays,
       toasts,
     ),
-    h("div", { class: "keys" }, backButton, homeButton, networkButton),
+    keys,
   );
   const side = h(
     "aside",
@@ -161,5 +165,6 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
     textSize,
     textSizeValue,
     notifications,
+    deviceOnly: [statusBar, keys, side],
   };
 }

@@ -1,7 +1,7 @@
 /**
  * Test support: a real SQLite content database (the repository's schema)
  * behind a fake host controller whose `execDb` runs the SQL on it, as the
- * web host does. Only tests import this file.
+ * web host does. Framework and guide tests both use it; only tests import this file.
  */
 import Database from "better-sqlite3";
 import { readFileSync } from "node:fs";
@@ -10,7 +10,6 @@ import { fileURLToPath } from "node:url";
 
 const schemaFile = join(
   dirname(fileURLToPath(import.meta.url)),
-  "..",
   "..",
   "..",
   "content",
