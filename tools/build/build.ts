@@ -12,6 +12,13 @@ import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
+import {
+  BuildSettingError,
+  builtWithKey,
+  keyDefine,
+  resolveUpdateKey,
+  writeKeyRecord,
+} from "./update-key.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
@@ -31,11 +38,25 @@ function newestMtime(path: string): number {
 function upToDate(): boolean {
   if (!existsSync(stamp)) return false;
   const built = statSync(stamp).mtimeMs;
-  return sourceDirs.every((d) => newestMtime(d) <= built) && newestMtime(join(root, "package.json")) <= built;
+  return (
+    sourceDirs.every((d) => newestMtime(d) <= built) &&
+    newestMtime(join(root, "package.json")) <= built &&
+    sameUpdateKey()
+  );
+}
+
+/** A build made with another update key (or with a refused one) is not up to date. */
+function sameUpdateKey(): boolean {
+  try {
+    return builtWithKey(dist, resolveUpdateKey(process.argv.slice(2), process.env));
+  } catch {
+    return false;
+  }
 }
 
 export async function buildAll(): Promise<void> {
   const started = Date.now();
+  const updateKey = resolveUpdateKey(process.argv.slice(2), process.env);
   mkdirSync(dist, { recursive: true });
 
   // Static files of the app package and of the host page.
@@ -59,6 +80,7 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         legalComments: "none",
         logLevel: "warning",
+        define: keyDefine(updateKey),
       }),
     ),
     ...hostBundles.map((b) =>
@@ -79,6 +101,7 @@ export async function buildAll(): Promise<void> {
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
 
   const { writeFileSync } = await import("node:fs");
+  writeKeyRecord(dist, updateKey);
   writeFileSync(stamp, new Date().toISOString());
   console.log(`built dist/ in ${Date.now() - started} ms`);
 }
@@ -89,8 +112,8 @@ if (invokedDirectly) {
     console.log("dist/ is up to date");
   } else {
     buildAll().catch((err: unknown) => {
-      console.error(err);
-      process.exit(1);
+      console.error(err instanceof BuildSettingError ? err.message : err);
+      process.exit(err instanceof BuildSettingError ? 2 : 1);
     });
   }
 }
