@@ -61,7 +61,15 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const title = h("h1", { class: "title" });
   const navigationIcon = button("nav-icon", "Open navigation menu", "☰");
   const optionButton = button("option-button", "More options", "⋮");
-  const optionPopup = h("div", { class: "option-popup", role: "menu" });
+  optionButton.id = "option-button";
+  optionButton.setAttribute("aria-haspopup", "menu");
+  optionButton.setAttribute("aria-expanded", "false");
+  navigationIcon.setAttribute("aria-expanded", "false");
+  const optionPopup = h("div", {
+    class: "option-popup",
+    role: "menu",
+    "aria-labelledby": optionButton.id,
+  });
   optionPopup.hidden = true;
   const contextualBar = h("div", { class: "contextual-bar" });
   const webview = h("div", { class: "webview", role: "main", "aria-label": appName });
@@ -117,8 +125,8 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
     h(
       "div",
       { class: "screen" },
-      h("header", { class: "title-bar" }, navigationIcon, title, optionButton),
-      optionPopup,
+      // The option popup opens from the title bar and is read as part of it.
+      h("header", { class: "title-bar" }, navigationIcon, title, optionButton, optionPopup),
       contextualBar,
       webview,
       drawer,

@@ -22,6 +22,11 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A modal sheet inside the device screen: title, body and a row of buttons. */
+/** A line of a sheet's message, in its own language (an app's English message in the Hindi chrome). */
+export function sheetMessage(text: string): HTMLParagraphElement {
+  return markLanguage(h("p", { class: "sheet-message", text }));
+}
+
 export interface SheetButton {
   label: string;
   action: () => void;

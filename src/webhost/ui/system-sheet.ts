@@ -1,4 +1,4 @@
-import { h, sheet } from "./dom.ts";
+import { sheet, sheetMessage } from "./dom.ts";
 import { closeModal, showModal } from "./modal-focus.ts";
 
 /** What a phone would hand to another app (dialler, messages, share panel): shown, not sent. */
@@ -9,7 +9,7 @@ export class SystemSheets {
     const element = sheet(
       "system",
       title,
-      lines.map((line) => h("p", { class: "sheet-message", text: line })),
+      lines.map((line) => sheetMessage(line)),
       [{ label: "Close", primary: true, action: () => closeModal(element) }],
     );
     showModal(this.layer, element);

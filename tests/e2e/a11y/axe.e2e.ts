@@ -1,14 +1,14 @@
 /**
  * An automated accessibility check of every kind of screen, in both
- * presentations of the host on a phone and in the light and the dark
- * theme: no serious or critical finding may remain. The moderate findings
+ * presentations of the host on a phone (and the drawn phone on a desktop),
+ * in the light and the dark theme: no serious or critical finding may remain. The moderate findings
  * left on purpose are named in docs/decisions.md.
  */
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Result } from "axe-core";
 import { GuideApp } from "../guide/guide-app.ts";
-import { PHONE, PRESENTATIONS, SCREENS } from "./screens.ts";
+import { DESKTOP, PHONE, PRESENTATIONS, SCREENS } from "./screens.ts";
 
 /** One line per finding and element, so a failure says what to mend and where. */
 function findings(results: Result[]): string[] {
@@ -17,14 +17,23 @@ function findings(results: Result[]): string[] {
   );
 }
 
+const PROFILES = [
+  ...PRESENTATIONS.map((p) => ({
+    name: `a phone, ${p.name}`,
+    device: PHONE,
+    hostPage: p.hostPage,
+  })),
+  { name: "a desktop, device frame", device: DESKTOP, hostPage: "/?frame=device" },
+];
+
 for (const colorScheme of ["light", "dark"] as const) {
-  for (const presentation of PRESENTATIONS) {
-    test.describe(`axe on a phone, ${presentation.name}, ${colorScheme} theme`, () => {
-      test.use({ ...PHONE, colorScheme });
+  for (const profile of PROFILES) {
+    test.describe(`axe on ${profile.name}, ${colorScheme} theme`, () => {
+      test.use({ ...profile.device, colorScheme });
       for (const screen of SCREENS) {
         test(screen.name, async ({ page }) => {
           const app = new GuideApp(page);
-          await app.start({ hostPage: presentation.hostPage });
+          await app.start({ hostPage: profile.hostPage });
           await screen.open(app);
           const { violations } = await new AxeBuilder({ page }).analyze();
           const grave = violations.filter((v) => v.impact === "serious" || v.impact === "critical");

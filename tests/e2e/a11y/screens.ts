@@ -13,6 +13,9 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
+/** The drawn phone on a desktop, as most of the other journeys see it. */
+export const DESKTOP = { viewport: { width: 1280, height: 720 } } as const;
+
 /** The host's presentations, forced by the page's query so both run on any screen. */
 export const PRESENTATIONS = [
   { name: "device frame", hostPage: "/?frame=device" },
@@ -25,7 +28,7 @@ export interface Screen {
   open(app: GuideApp): Promise<void>;
 }
 
-async function openReading(app: GuideApp): Promise<void> {
+export async function openReading(app: GuideApp): Promise<void> {
   await app.tapRow("पूजा");
   await app.tapRow("गणेश पूजन");
   await app.tapRow("सामान्य");
@@ -38,7 +41,7 @@ async function openBothSwitches(app: GuideApp): Promise<void> {
   await expect(app.frame().locator(".both .bhumika input:checked")).toHaveCount(2);
 }
 
-function runScreen(app: GuideApp, id: string): Promise<void> {
+export function runScreen(app: GuideApp, id: string): Promise<void> {
   return app.redraw(() =>
     app
       .frame()
@@ -110,6 +113,21 @@ export const SCREENS: Screen[] = [
           ).devctl.alertYesNo("पुष्टि करें", "क्या आप आगे बढ़ना चाहते हैं?"),
         );
       await expect(app.page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "a progress dialog",
+    open: async (app) => {
+      await app.frame().evaluate(() => {
+        const host = (
+          window as unknown as {
+            devctl: { showProgressBar(m: string): void; changeProgressBar(p: number): void };
+          }
+        ).devctl;
+        host.showProgressBar("अद्यतन हो रहा है");
+        host.changeProgressBar(40);
+      });
+      await expect(app.page.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "40");
     },
   },
   {
