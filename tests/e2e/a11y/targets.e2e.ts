@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator } from "@playwright/test";
 import { GuideApp } from "../guide/guide-app.ts";
-import { openReading, PHONE, PRESENTATIONS } from "./screens.ts";
+import { openReading, PHONE, PRESENTATIONS, runScreen } from "./screens.ts";
 
 const THUMB = 48;
 
@@ -80,7 +80,7 @@ for (const presentation of PRESENTATIONS) {
 test.describe("the drawn phone's largest text size, on a phone", () => {
   test.use(PHONE);
 
-  test("rows, switches and recording buttons keep a thumb's size and nothing runs off the side", async ({
+  test("rows, switches and recording buttons keep a thumb's size and no screen runs off the side", async ({
     page,
   }) => {
     const app = new GuideApp(page);
@@ -91,5 +91,9 @@ test.describe("the drawn phone's largest text size, on a phone", () => {
     await openReading(app);
     await expectReadingTargets(app);
     expect(await sidewaysOverflow(app)).toBeLessThanOrEqual(0);
+    for (const screen of ["about", "donate_online"]) {
+      await runScreen(app, screen);
+      expect(await sidewaysOverflow(app)).toBeLessThanOrEqual(0);
+    }
   });
 });
