@@ -15,6 +15,7 @@ import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
+import { startOfflineSupport } from "./offline/offline-support.ts";
 import { choosePresentation } from "./presentation/choose.ts";
 import { createPresentation } from "./presentation/create.ts";
 
@@ -41,6 +42,7 @@ const ready = new Promise<void>((resolve, reject) => {
   markFailed = reject;
 });
 window.deviceHost = createDeviceHost(ready, () => host);
+const offline = startOfflineSupport(ready, (text) => host?.ctx.toasts.show(text));
 
 async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   try {
@@ -48,6 +50,16 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   } catch {
     return { area: new MemoryArea(), durable: false };
   }
+}
+
+async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
+  const appBase = new URL(APP_PAGE, location.href).href;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  const fetchStarted = performance.now();
+  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
+  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  return sources;
 }
 
 async function start(): Promise<void> {
@@ -59,13 +71,10 @@ async function start(): Promise<void> {
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
-  const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
-  const appBase = new URL(APP_PAGE, location.href).href;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
-  const fetchStarted = performance.now();
-  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
-  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
-  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  // The database files and their stored states are read while SQLite loads.
+  const opened = openArea();
+  const fetched = opened.then(({ area }) => prefetchDatabases(area));
+  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
 
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
@@ -73,11 +82,14 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await offline.whenStartMayGoOn();
+  // The app page is asked for first: it arrives while the databases open.
+  const appLoaded = started.loadApp();
   const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  await started.loadApp();
+  await appLoaded;
 }
 
 start().then(markReady, (err: unknown) => {

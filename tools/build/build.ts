@@ -12,6 +12,8 @@ import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
+import { compressBuilt } from "./compress.ts";
+import { buildOfflineShell } from "./offline-shell.ts";
 import {
   BuildSettingError,
   builtWithKey,
@@ -94,11 +96,15 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         logLevel: "warning",
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
+        // Content-named files in a folder of their own: the server lets browsers keep them for good.
+        assetNames: "assets/[name]-[hash]",
       }),
     ),
   ]);
 
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
+  await buildOfflineShell(root, dist);
+  await compressBuilt([join(dist, "app"), join(dist, "host")]);
 
   const { writeFileSync } = await import("node:fs");
   writeKeyRecord(dist, updateKey);
