@@ -25,6 +25,7 @@ import { Menus } from "./ui/menus.ts";
 import { Notifications } from "./ui/notifications.ts";
 import { Pickers } from "./ui/pickers.ts";
 import { SystemSheets } from "./ui/system-sheet.ts";
+import { markLanguage } from "./ui/language.ts";
 import { Toasts } from "./ui/toasts.ts";
 
 /** What the bridge script in the app document receives: the operations to install, and the host's style. */
@@ -109,6 +110,7 @@ export class WebHost implements AutomationTarget {
       setTitleText: (title) => {
         device.title = title;
         frame.title.textContent = title;
+        markLanguage(frame.title);
       },
       setTitleBarColour: (colour) => {
         if (CSS.supports("color", colour)) frame.root.style.setProperty("--bar", colour);
