@@ -61,3 +61,23 @@ export async function forwardNotificationClick(
   else await clients.openWindow?.(startUrl).catch(() => undefined);
   return true;
 }
+
+/** The parts of the service worker's global scope that answering a click needs. */
+export interface NotificationWorkerScope {
+  readonly clients: WorkerClients;
+  readonly registration: { readonly scope: string };
+  addEventListener(type: "notificationclick", listener: (event: Event) => void): void;
+}
+
+/** In the service worker: sends clicks on the host's notifications back to the host page. */
+export function answerNotificationClicks(scope: NotificationWorkerScope): void {
+  scope.addEventListener("notificationclick", (event) => {
+    const click = event as Event & {
+      notification: ClickedNotification;
+      waitUntil(done: Promise<unknown>): void;
+    };
+    click.waitUntil(
+      forwardNotificationClick(click.notification, scope.clients, scope.registration.scope),
+    );
+  });
+}
