@@ -28,13 +28,18 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-/** A fresh context (an empty cache, no stored state) with one page, shaped as the phone. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE_SCREEN);
-  const page = await context.newPage();
+/** Slows the page's CPU and shapes its network as the phone's; gives back the protocol session. */
+export async function shapeAsPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", PHONE_NETWORK);
-  return { context, page, cdp };
+  return cdp;
+}
+
+/** A fresh context (an empty cache, no stored state) with one page, shaped as the phone. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext(PHONE_SCREEN);
+  const page = await context.newPage();
+  return { context, page, cdp: await shapeAsPhone(context, page) };
 }

@@ -5,4 +5,7 @@
  */
 import { warmAppFiles } from "./app-files.ts";
 
-void warmAppFiles(new URL("/app/index.html", location.href).href);
+// A page the service worker controls has them in the worker's precache already.
+if (!navigator.serviceWorker?.controller) {
+  void warmAppFiles(new URL("/app/index.html", location.href).href);
+}
