@@ -84,6 +84,7 @@ if (!("devctl" in page) || page.devctl === undefined || page.devctl === null) {
       // a window of its own that cannot reach back into the app
       open: (url) => void window.open(url, "_blank", "noopener"),
     },
+    pageAddress: () => location.href,
     info: (message) => console.info(message),
     entryPoints: () => (page.dev instanceof QDeviceAPI ? page.dev.control.callback : undefined),
     deviceIdCookie: () =>

@@ -2,6 +2,7 @@ import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { ChunkTracker, type ChunkChanges } from "./chunk-tracker.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
+import { rowsJson } from "./rows-json.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
 import { DatabaseOpenError, openFromBytes, withImage } from "./sqlite-engine.ts";
 
@@ -104,7 +105,7 @@ export class DatabaseSet {
       this.noteChanges(target);
       return fast;
     }
-    return JSON.stringify(this.exec(sql));
+    return rowsJson(this.exec(sql));
   }
 
   /** Resolves when every database's pending store has ended. */

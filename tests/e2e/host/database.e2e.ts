@@ -73,6 +73,24 @@ test.describe("queries", () => {
     });
   }
 
+  test("an infinite real comes back the same way on both query roads", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await query(page, "CREATE TABLE r (v REAL); INSERT INTO r VALUES (1e999), (-1e999)");
+    const both = await onDevice(page, (d) => [
+      // one query answered as SQLite's own JSON, one (a blob beside) by the general road
+      JSON.parse(d.execDb("SELECT v FROM r ORDER BY v DESC")) as unknown,
+      JSON.parse(d.execDb("SELECT v, x'00' AS b FROM r ORDER BY v DESC")) as unknown,
+    ]);
+    expect(both).toEqual([
+      [{ v: Infinity }, { v: -Infinity }],
+      [
+        { v: Infinity, b: "AA==" },
+        { v: -Infinity, b: "AA==" },
+      ],
+    ]);
+  });
+
   test("changeDb switches only to a database opened before", async ({ device }) => {
     await open(device.page);
     expect(
