@@ -142,15 +142,17 @@ describe("opening an address outside the app", () => {
     expect(env.browser.open).toHaveBeenCalledWith(opened);
   });
 
-  it.each(["javascript:alert(1)", "java\tscript:alert(1)", "data:text/html,<b>x</b>", "file:///etc"])(
-    "refuses %s with a log line and opens nothing",
-    (address) => {
-      const { ctl, env } = fallback();
-      ctl.openUrl(address);
-      expect(env.browser.open).not.toHaveBeenCalled();
-      expect(env.info).toHaveBeenCalledWith(expect.stringContaining("not a web address"));
-    },
-  );
+  it.each([
+    "javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "data:text/html,<b>x</b>",
+    "file:///etc",
+  ])("refuses %s with a log line and opens nothing", (address) => {
+    const { ctl, env } = fallback();
+    ctl.openUrl(address);
+    expect(env.browser.open).not.toHaveBeenCalled();
+    expect(env.info).toHaveBeenCalledWith(expect.stringContaining("not a web address"));
+  });
 });
 
 describe("dialogs", () => {

@@ -44,7 +44,7 @@ describe("rows as JSON text on both query roads", () => {
     ]);
   });
 
-  it.each([[[]], [[{ a: 1, b: "two", c: null }]], [[{ "odd \"key\"": "v" }]]])(
+  it.each([[[]], [[{ a: 1, b: "two", c: null }]], [[{ 'odd "key"': "v" }]]])(
     "rows without infinite values are plain JSON: %j",
     (rows) => {
       expect(rowsJson(rows)).toBe(JSON.stringify(rows));
