@@ -10,7 +10,9 @@ import { DatabaseSources } from "./db/database-sources.ts";
 import { IndexedDbArea } from "./db/indexeddb-area.ts";
 import type { KeyValueArea } from "./db/key-value-area.ts";
 import { MemoryArea } from "./db/memory-area.ts";
+import { showOwnershipNotice } from "./db/ownership-notice.ts";
 import { SnapshotStore } from "./db/snapshot-store.ts";
+import { browserPlatform, ownDatabases } from "./db/tab-ownership.ts";
 import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
@@ -55,14 +57,29 @@ async function start(): Promise<void> {
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
 
+  // What a hand-over to another tab closes; it may come while this tab is still starting.
+  const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
+  await ownDatabases(browserPlatform(), {
+    notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
+    closeApp: async () => {
+      running.handedOver = true;
+      frame.webview.replaceChildren();
+      await host?.ctx.databases.whenStored();
+      running.sources?.close();
+    },
+    reload: () => location.reload(),
+  });
+
   const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
   const appBase = new URL(APP_PAGE, location.href).href;
   const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  running.sources = sources;
   const fetchStarted = performance.now();
   await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
   // Start-up phases as performance entries: the benchmark reads them from a fresh load.
   performance.measure("webhost:database-fetch", { start: fetchStarted });
 
+  if (running.handedOver) return; // another tab took the app over while this one was starting
   host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {

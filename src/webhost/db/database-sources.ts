@@ -37,6 +37,7 @@ const REMEMBERED = "webhost:database-files";
  */
 export class DatabaseSources {
   private readonly known = new Map<string, Known>();
+  private closed = false;
 
   constructor(
     private readonly baseUrl: string,
@@ -102,7 +103,16 @@ export class DatabaseSources {
     await this.snapshots.discard(fileName);
   }
 
+  /**
+   * Stores nothing from now on: another tab owns the stored databases, and a
+   * store from this one would switch pointers under it.
+   */
+  close(): void {
+    this.closed = true;
+  }
+
   async save(fileName: string, changes: ChunkChanges): Promise<void> {
+    if (this.closed) throw new Error("the app is open in another tab; this tab stores nothing");
     const entry = this.known.get(fileName);
     if (!entry) throw new Error(`unknown database file ${fileName}`);
     await this.snapshots.save(fileName, await entry.hash, changes);
