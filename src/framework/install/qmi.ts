@@ -15,6 +15,7 @@ import { QMINetApi } from "../device/net-facade.ts";
 import { pagePlatformFromGlobals } from "../device/page-platform.ts";
 import { shellDeviceOf } from "../device/shell-device.ts";
 import type { AnyDevCtl } from "../host/devctl.ts";
+import { qmiMarkup } from "../markup/outside-markup.ts";
 import { QDevCotextualMenu } from "../menus/contextual-menu.ts";
 import { QDevNavigationMenu } from "../menus/navigation-menu.ts";
 import { QDevOptionMenu } from "../menus/option-menu.ts";
@@ -135,6 +136,8 @@ QMI.string = new QMIStringLang(QMI);
 // the global functions
 install({
   backKey: (): void => QMIH.goBack(),
+  // the one sanitiser of outside markup, for the app's other scripts
+  QMIMarkup: qmiMarkup,
   toJsonStr,
   restoreCookie: installedRestoreCookie,
 });

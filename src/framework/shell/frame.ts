@@ -1,4 +1,5 @@
 import type { QMIPanel } from "./panel.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
 
 /** The windows of the layout that `init` makes for each panel run. */
 export interface FrameWindows {
@@ -34,7 +35,7 @@ export function placeTitle(windows: FrameWindows, panel: QMIPanel): void {
   const { titleWindow, mainWindow } = windows;
   titleWindow.className = "QMI_titleWindow";
   panel.titleObject.className = "titlePanel";
-  panel.titleObject.innerHTML = panel.title;
+  setLabelMarkup(panel.titleObject, panel.title);
   if (panel.menu) {
     titleWindow.appendChild(panel.menu.button);
     panel.menu.run();
