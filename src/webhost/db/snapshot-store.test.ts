@@ -62,6 +62,27 @@ describe("database images in chunks", () => {
     expect(await new SnapshotStore(area).load("k.db", "h")).toEqual(image(2, 2, 2, 2, 2));
   });
 
+  it("refuses to switch a pointer another tab stored since, so no pointer names a dropped chunk", async () => {
+    const area = new MemoryArea();
+    const start = bytes(1, 1, 1, 1, 2, 2, 2, 2);
+    await saveImage(new SnapshotStore(area), new ChunkTracker(bytes(0), false, CHUNK), start);
+    // two tabs start from the same stored image
+    const tabs = [new SnapshotStore(area), new SnapshotStore(area)];
+    for (const tab of tabs) expect(await tab.load("k.db", "h")).toEqual(image(...start));
+    const trackers = tabs.map(() => new ChunkTracker(start, true, CHUNK));
+    await saveImage(tabs[0], trackers[0], bytes(1, 1, 1, 1, 3, 3, 3, 3));
+    await expect(saveImage(tabs[1], trackers[1], bytes(4, 4, 4, 4, 2, 2, 2, 2))).rejects.toThrow(
+      /changed by another writer/,
+    );
+    const pointer = area.data.pointers.get("k.db") as SnapshotPointer;
+    expect(pointer.chunks.every((key) => area.data.blobs.has(key))).toBe(true);
+    expect(area.data.blobs.size).toBe(2); // the refused store took its chunks back
+    expect(await new SnapshotStore(area).load("k.db", "h")).toEqual(image(1, 1, 1, 1, 3, 3, 3, 3));
+    // the tab that stored goes on storing
+    await saveImage(tabs[0], trackers[0], bytes(5, 5, 5, 5, 3, 3, 3, 3));
+    expect(await new SnapshotStore(area).load("k.db", "h")).toEqual(image(5, 5, 5, 5, 3, 3, 3, 3));
+  });
+
   describe("damage found on restore", () => {
     /** A stored image of three chunks and the pointer that names them. */
     async function stored(): Promise<{ area: MemoryArea; pointer: SnapshotPointer }> {

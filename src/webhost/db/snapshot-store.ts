@@ -57,6 +57,24 @@ function blobTime(key: string): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * Whether the stored pointer is the one this store last loaded or saved
+ * (or belongs to another shipped file, or is none). Another tab that stored
+ * since would have its pointer replaced by one naming chunks it dropped.
+ */
+function isOwnState(
+  current: unknown,
+  layout: SnapshotPointer | undefined,
+  shippedHash: string,
+): boolean {
+  if (!isPointer(current) || current.shippedHash !== shippedHash) return true;
+  return layout !== undefined && sameList(current.chunks, layout.chunks);
+}
+
 /**
  * Keeps database images as chunks, so that a store writes only the chunks
  * an update changed, and so that a failed or interrupted store never loses
@@ -135,7 +153,6 @@ export class SnapshotStore {
       }
     }
     if (writes.length === 0 && layout && known.length === count) return; // nothing changed
-    const previous = await this.area.get("pointers", fileName);
     await this.area.putMany("blobs", writes);
     const pointer: SnapshotPointer = {
       shippedHash,
@@ -144,8 +161,11 @@ export class SnapshotStore {
       chunks,
       hashes: await Promise.all(hashes),
     };
+    let previous: unknown;
     try {
-      await this.area.put("pointers", fileName, pointer);
+      previous = await this.area.putIf("pointers", fileName, pointer, (current) =>
+        isOwnState(current, layout, shippedHash),
+      );
     } catch (err) {
       await this.area
         .deleteMany(
