@@ -107,6 +107,27 @@ describe("one tab owns the stored databases", () => {
     expect(first.notices).toEqual([MOVED_ELSEWHERE]);
   });
 
+  it("a tab that asked, when another waiting tab got the app first, may ask the new owner", async () => {
+    const platform: OwnershipPlatform = {
+      locks: new FakeLocks() as unknown as LockManager,
+      channel: fakeChannels(),
+    };
+    const first = tab(platform);
+    await first.owned;
+    const queued = tab(platform); // waits in line before the tab that asks
+    await settle();
+    const asking = tab(platform);
+    await settle();
+    asking.press();
+    await queued.owned;
+    await settle();
+    expect(asking.owns()).toBe(false);
+    expect(asking.notices).toEqual([OPEN_ELSEWHERE, WAITING_FOR_OWNER, OPEN_ELSEWHERE]);
+    asking.press();
+    await asking.owned;
+    expect(queued.notices).toEqual([OPEN_ELSEWHERE, MOVED_ELSEWHERE]);
+  });
+
   it("a waiting tab starts by itself once the owner is gone", async () => {
     let releaseFirst: () => void = () => undefined;
     const locks = new FakeLocks();

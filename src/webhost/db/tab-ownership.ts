@@ -10,6 +10,7 @@
 const LOCK_NAME = "webhost:databases";
 const CHANNEL_NAME = "webhost:databases";
 const HAND_OVER = "hand-over";
+const NEW_OWNER = "new-owner";
 
 export const OPEN_ELSEWHERE = "The app is open in another tab.";
 export const TAKE_OVER_LABEL = "Use the app here";
@@ -68,19 +69,25 @@ export async function ownDatabases(
     });
   });
   if (!first) {
-    ports.notice(OPEN_ELSEWHERE, {
-      label: TAKE_OVER_LABEL,
-      press: () => {
-        channel?.postMessage(HAND_OVER);
-        ports.notice(WAITING_FOR_OWNER);
-      },
-    });
+    const offer = (): void =>
+      ports.notice(OPEN_ELSEWHERE, {
+        label: TAKE_OVER_LABEL,
+        press: () => {
+          channel?.postMessage(HAND_OVER);
+          ports.notice(WAITING_FOR_OWNER);
+        },
+      });
+    offer();
+    // Another waiting tab got the app first: this one may ask the new owner.
+    if (channel)
+      channel.onmessage = (event: MessageEvent) => void (event.data === NEW_OWNER && offer());
     await new Promise<void>((resolve) => {
       void locks.request(LOCK_NAME, () => {
         resolve();
         return owned();
       });
     });
+    channel?.postMessage(NEW_OWNER);
   }
   if (channel) {
     channel.onmessage = (event: MessageEvent) => {
