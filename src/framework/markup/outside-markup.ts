@@ -73,7 +73,7 @@ let sanitiserWorks: boolean | undefined;
 function sanitiserWorksHere(): boolean {
   if (sanitiserWorks === undefined) {
     const sample = sanitised(
-      '<b title="t" onclick="x()">b</b><img src="i.png" onerror="x()">',
+      '<b title="t" onclick="x()">b</b><img alt="a" onerror="x()">',
       "label",
     );
     const [bold, picture] = sample instanceof DocumentFragment ? [...sample.children] : [];
@@ -83,6 +83,7 @@ function sanitiserWorksHere(): boolean {
       bold.getAttribute("title") === "t" &&
       !bold.hasAttribute("onclick") &&
       picture?.tagName === "IMG" &&
+      picture.getAttribute("alt") === "a" &&
       !picture.hasAttribute("onerror");
     if (!sanitiserWorks)
       console.warn("markup cannot be cleaned here: outside markup is shown as text");
