@@ -15,6 +15,9 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // Journeys share one origin's server and route its files; only the offline journeys, on
+    // their own servers, let the app's service worker in.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -19,6 +19,8 @@ const benchmarks: Record<string, () => Promise<BenchModule>> = {
   update: () => import("./update.ts"),
   startup: () => import("./startup.ts"),
   weight: () => import("./weight.ts"),
+  "startup-phone-repeat": () => import("./startup-phone-repeat.ts"),
+  "update-memory": () => import("./update-memory.ts"),
 };
 
 async function main(): Promise<void> {

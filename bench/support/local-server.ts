@@ -6,6 +6,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export interface RunningServer {
   url: string;
+  /** The server's process id. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export function startLocalServer(args: readonly string[]): Promise<RunningServer
       clearTimeout(timer);
       resolve({
         url: match[1],
+        pid: child.pid ?? 0,
         stop: async () => {
           child.kill("SIGTERM");
           await exited;

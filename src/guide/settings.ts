@@ -1,8 +1,9 @@
 /**
  * The guide's own settings, fixed at build time. A deployment changes the
- * addresses, the signing key and the maker's texts here; the sample values
- * are ours and name no real maker, place or product.
+ * addresses and the maker's texts here, and gives its update signing key to
+ * the build; the sample values are ours and name no real maker, place or product.
  */
+import { builtSigningKey } from "./update/built-signing-key.ts";
 
 export interface OtherApp {
   /** Shown in Latin letters. */
@@ -39,8 +40,8 @@ export interface GuideSettings {
 export const guideSettings: GuideSettings = {
   contentServerBase: "",
   donationServiceBase: "",
-  // The repository's development key (content/keys/dev-update.pub); a deployment sets its own.
-  updateSigningKey: "lrIzmfgYfCt2FvdqXN4UGjlxEVcwRXbpsSVk0wj7EeI=",
+  // A build setting (--update-key or KT_UPDATE_KEY); the development key when none is given.
+  updateSigningKey: builtSigningKey(),
   about: {
     heading: "संपर्क करें",
     postalAddress: "ड्रावेनहाल सेवा न्यास, 14 उदाहरण मार्ग, नमूना नगर - 000000",

@@ -2,7 +2,7 @@
  * The local server: the web host page, the app package, the recordings and
  * the services, on one port of 127.0.0.1.
  *
- *   tsx src/services/main.ts [--] [--port N] [--db FILE] [--updates DIR] [--app examples/PATH] [--data DIR]
+ *   tsx src/services/main.ts [--] [--port N] [--db FILE] [--updates DIR | --updates-url URL] [--app examples/PATH] [--data DIR]
  *
  * Prints exactly one line, "listening on http://127.0.0.1:N", once it serves.
  */

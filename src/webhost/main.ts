@@ -17,6 +17,7 @@ import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
+import { startOfflineSupport } from "./offline/offline-support.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -41,6 +42,7 @@ const ready = new Promise<void>((resolve, reject) => {
   markFailed = reject;
 });
 window.deviceHost = createDeviceHost(ready, () => host);
+const offline = startOfflineSupport(ready, (text) => host?.ctx.toasts.show(text));
 
 async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   try {
@@ -48,6 +50,16 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   } catch {
     return { area: new MemoryArea(), durable: false };
   }
+}
+
+async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
+  const appBase = new URL(APP_PAGE, location.href).href;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  const fetchStarted = performance.now();
+  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
+  performance.measure("webhost:database-fetch", { start: fetchStarted });
+  return sources;
 }
 
 async function start(): Promise<void> {
@@ -70,14 +82,11 @@ async function start(): Promise<void> {
     reload: () => location.reload(),
   });
 
-  const [sqlite3, { area, durable }] = await Promise.all([loadSqlite(), openArea()]);
-  const appBase = new URL(APP_PAGE, location.href).href;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  // The database files and their stored states are read while SQLite loads.
+  const opened = openArea();
+  const fetched = opened.then(({ area }) => prefetchDatabases(area));
+  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
   running.sources = sources;
-  const fetchStarted = performance.now();
-  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
-  // Start-up phases as performance entries: the benchmark reads them from a fresh load.
-  performance.measure("webhost:database-fetch", { start: fetchStarted });
 
   if (running.handedOver) return; // another tab took the app over while this one was starting
   host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
@@ -86,11 +95,15 @@ async function start(): Promise<void> {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.ctx.databases.whenStored(),
   };
+  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await offline.whenStartMayGoOn();
+  if (running.handedOver) return;
+  // The app page is asked for first: it arrives while the databases open.
+  const appLoaded = started.loadApp();
   const openStarted = performance.now();
   for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  await started.loadApp();
+  await appLoaded;
 }
 
 start().then(markReady, (err: unknown) => {

@@ -11,6 +11,16 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { buildContent } from "../content/build-content.ts";
+import { renderPictures } from "../pictures/render-pictures.ts";
+import { compressBuilt } from "./compress.ts";
+import { buildOfflineShell } from "./offline-shell.ts";
+import {
+  BuildSettingError,
+  builtWithKey,
+  keyDefine,
+  resolveUpdateKey,
+  writeKeyRecord,
+} from "./update-key.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** Output folder; KT_DIST moves it (parallel checkouts and test runs use their own). */
@@ -30,11 +40,25 @@ function newestMtime(path: string): number {
 function upToDate(): boolean {
   if (!existsSync(stamp)) return false;
   const built = statSync(stamp).mtimeMs;
-  return sourceDirs.every((d) => newestMtime(d) <= built) && newestMtime(join(root, "package.json")) <= built;
+  return (
+    sourceDirs.every((d) => newestMtime(d) <= built) &&
+    newestMtime(join(root, "package.json")) <= built &&
+    sameUpdateKey()
+  );
+}
+
+/** A build made with another update key (or with a refused one) is not up to date. */
+function sameUpdateKey(): boolean {
+  try {
+    return builtWithKey(dist, resolveUpdateKey(process.argv.slice(2), process.env));
+  } catch {
+    return false;
+  }
 }
 
 export async function buildAll(): Promise<void> {
   const started = Date.now();
+  const updateKey = resolveUpdateKey(process.argv.slice(2), process.env);
   mkdirSync(dist, { recursive: true });
 
   // Static files of the app package and of the host page.
@@ -46,6 +70,7 @@ export async function buildAll(): Promise<void> {
   });
 
   await Promise.all([
+    renderPictures(join(dist, "app", "images")),
     ...appBundles.map((b) =>
       build({
         entryPoints: [join(root, b.entry)],
@@ -57,6 +82,7 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         legalComments: "none",
         logLevel: "warning",
+        define: keyDefine(updateKey),
       }),
     ),
     ...hostBundles.map((b) =>
@@ -70,13 +96,18 @@ export async function buildAll(): Promise<void> {
         sourcemap: "linked",
         logLevel: "warning",
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
+        // Content-named files in a folder of their own: the server lets browsers keep them for good.
+        assetNames: "assets/[name]-[hash]",
       }),
     ),
   ]);
 
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
+  await buildOfflineShell(root, dist);
+  await compressBuilt([join(dist, "app"), join(dist, "host")]);
 
   const { writeFileSync } = await import("node:fs");
+  writeKeyRecord(dist, updateKey);
   writeFileSync(stamp, new Date().toISOString());
   console.log(`built dist/ in ${Date.now() - started} ms`);
 }
@@ -87,8 +118,8 @@ if (invokedDirectly) {
     console.log("dist/ is up to date");
   } else {
     buildAll().catch((err: unknown) => {
-      console.error(err);
-      process.exit(1);
+      console.error(err instanceof BuildSettingError ? err.message : err);
+      process.exit(err instanceof BuildSettingError ? 2 : 1);
     });
   }
 }

@@ -7,7 +7,15 @@
 import { readOptions, required, runCommand } from "./cli-args.ts";
 import { DEV_SECRET_KEY_PATH } from "./dev-key.ts";
 import { readSecretKey } from "./key-files.ts";
+import type { FileOutcome } from "./package-files.ts";
 import { publishUpdate } from "./publish.ts";
+
+const OUTCOME_WORDS: Record<FileOutcome, string> = {
+  written: "wrote",
+  unchanged: "already published, unchanged:",
+  "moved-on": "replaced the empty package of the former newest version:",
+  kept: "kept the package already published for the new version:",
+};
 
 const USAGE = "usage: npm run publish-update -- --from OLD.db --to NEW.db --out DIR [--key KEY]";
 
@@ -23,5 +31,5 @@ runCommand(() => {
   console.log(
     `version ${result.fromVersion} -> ${result.toVersion}: ${result.statements} statements, signed with ${keyPath}`,
   );
-  for (const file of result.files) console.log(`wrote ${file}`);
+  for (const file of result.files) console.log(`${OUTCOME_WORDS[file.outcome]} ${file.path}`);
 });

@@ -1,16 +1,17 @@
 /**
  * Publishing: the package that brings the old database's version to the new
  * content, checked and signed, and the empty package for the new version.
+ * Only steps forward are published, and never over a different package.
  */
 import Database from "better-sqlite3";
-import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import type { UpdateEntry, UpdatePackage } from "../../src/shared/update/package-types.ts";
-import { packageFileName } from "../../src/shared/update/package-file.ts";
+import { existsSync } from "node:fs";
+import type { UpdateEntry } from "../../src/shared/update/package-types.ts";
 import { signPackage } from "../../src/shared/update/sign-package.ts";
 import { checkPackage } from "./check-package.ts";
 import { diffDatabases } from "./diff-databases.ts";
+import { fileNameFor, planFiles, writePlannedFiles, type FileOutcome } from "./package-files.ts";
 import { PublishError } from "./schema.ts";
+import { requireNewer } from "./version-order.ts";
 
 export interface PublishOptions {
   from: string;
@@ -23,18 +24,8 @@ export interface PublishResult {
   fromVersion: string;
   toVersion: string;
   statements: number;
-  files: string[];
-}
-
-/** Versions name the package files, so only plain file-name characters pass. */
-function fileNameFor(version: string): string {
-  const name = packageFileName(version);
-  if (name === null) {
-    throw new PublishError(
-      `version "${version}" cannot name a package file (letters, digits, ".", "_", "-")`,
-    );
-  }
-  return name;
+  /** Each package file and what publishing did with it. */
+  files: Array<{ path: string; outcome: FileOutcome }>;
 }
 
 function openReadOnly(path: string, label: string): Database.Database {
@@ -50,15 +41,6 @@ function openReadOnly(path: string, label: string): Database.Database {
   }
 }
 
-/** Writes through a temporary file, so a server never reads half a package. */
-function writePackage(outDir: string, pkg: UpdatePackage): string {
-  const path = join(outDir, fileNameFor(pkg.current));
-  const temporary = `${path}.tmp-${process.pid}`;
-  writeFileSync(temporary, `${JSON.stringify(pkg, null, 1)}\n`);
-  renameSync(temporary, path);
-  return path;
-}
-
 export function publishUpdate(options: PublishOptions): PublishResult {
   const oldDb = openReadOnly(options.from, "old database");
   const newDb = openReadOnly(options.to, "new database");
@@ -66,18 +48,20 @@ export function publishUpdate(options: PublishOptions): PublishResult {
     const diff = diffDatabases(oldDb, newDb);
     fileNameFor(diff.fromVersion);
     fileNameFor(diff.toVersion);
+    requireNewer(diff.fromVersion, diff.toVersion);
     const entries: UpdateEntry[] = diff.statements.map((text) => ({ type: "sql", text }));
     checkPackage(oldDb, newDb, entries);
-    mkdirSync(options.outDir, { recursive: true });
-    const files = [
-      writePackage(options.outDir, signPackage(diff.fromVersion, entries, options.secretKey)),
-      writePackage(options.outDir, signPackage(diff.toVersion, [], options.secretKey)),
-    ];
+    const files = planFiles(
+      options.outDir,
+      signPackage(diff.fromVersion, entries, options.secretKey),
+      signPackage(diff.toVersion, [], options.secretKey),
+    );
+    writePlannedFiles(options.outDir, files);
     return {
       fromVersion: diff.fromVersion,
       toVersion: diff.toVersion,
       statements: entries.length,
-      files,
+      files: files.map(({ path, outcome }) => ({ path, outcome })),
     };
   } finally {
     oldDb.close();

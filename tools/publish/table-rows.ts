@@ -15,15 +15,27 @@ export interface LiteralRow {
 
 export const ROWID = "rowid";
 
+/**
+ * The SQL literal of a column's value. SQLite's `quote()` ends a text at its
+ * first NUL character, which would publish a shortened text and compare two
+ * different texts as equal; such a text is written as its exact UTF-8 bytes
+ * cast back to text instead.
+ */
+function literalOf(column: string): string {
+  const value = column === ROWID ? "rowid" : quoteName(column);
+  return (
+    `CASE WHEN typeof(${value}) = 'text' AND instr(${value}, char(0)) > 0 ` +
+    `THEN 'CAST(X''' || hex(${value}) || ''' AS TEXT)' ELSE quote(${value}) END`
+  );
+}
+
 export function keyColumns(table: TableShape): string[] {
   return table.key.kind === "primary" ? table.key.columns : [ROWID];
 }
 
 export function readRows(db: Database.Database, table: TableShape): Map<string, LiteralRow> {
   const keyCols = keyColumns(table);
-  const select = [...keyCols, ...table.columns].map((c) =>
-    c === ROWID ? "quote(rowid)" : `quote(${quoteName(c)})`,
-  );
+  const select = [...keyCols, ...table.columns].map(literalOf);
   const statement = db
     .prepare(`SELECT ${select.join(", ")} FROM ${quoteName(table.name)}`)
     .raw(true);

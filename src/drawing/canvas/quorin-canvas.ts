@@ -114,6 +114,9 @@ export class QuorinCanvas {
 
   text(text: string, x: number, y: number): QuorinCanvasObject {
     if (this.ctx) {
+      // A width change resets the context's state (its font back to 10px), so every text
+      // takes the wrapper's own font rather than whatever the context holds now.
+      this.applyFont();
       this.ctx.fillStyle = this.textStyle;
       this.ctx.textAlign = this.textAlign;
     }
@@ -161,6 +164,7 @@ export class QuorinCanvas {
     const ctx = this.ctx;
     if (ctx) {
       ctx.beginPath();
+      ctx.lineWidth = this.lineWidth;
       ctx.strokeStyle = this.strokeStyle;
       ctx.fillStyle = this.fillStyle;
       trace(ctx);

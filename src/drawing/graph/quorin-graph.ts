@@ -176,6 +176,7 @@ export class QuorinGraph {
     const canvas = this.canvas;
     canvas.setStrockStyle(this.gridStyle);
     canvas.setTextStyle(this.textStyle);
+    canvas.setFontSize(this.fontSize);
     canvas.setStrokeWidth(1);
     const records = this.data ?? [];
     const skip = Number.isFinite(this.skipKey) ? Math.trunc(this.skipKey) : 0;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { contentFixture, fakeDbHost } from "../../guide/content/content-fixture.ts";
+import { contentFixture, fakeDbHost } from "../../../tests/support/content-db.ts";
 import type { AnyDevCtl } from "../host/devctl.ts";
 import { DatabaseResultError, QDeviceDB } from "./database-driver.ts";
 

@@ -12,8 +12,15 @@ export interface AjaxLimits {
   timeoutMs?: number;
 }
 
-/** Why a request failed: the HTTP status, or `NO_REPLY` when no reply was read. */
-export type AjaxErrorHandler = (status: number, message: string) => void;
+/**
+ * Why a request failed: the HTTP status, or `NO_REPLY` when no reply was
+ * read; with an error status, the reply's body too (services put their
+ * reason there), empty when it was too long or could not be read.
+ */
+export type AjaxErrorHandler = (status: number, message: string, body: string) => void;
+
+/** An error reply's body is read up to this many bytes; a longer one is not a reason. */
+export const ERROR_BODY_MAX_BYTES = 16 * 1024;
 
 /** Status passed to the error function when no reply was read at all. */
 export const NO_REPLY = 0;

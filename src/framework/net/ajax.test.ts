@@ -43,6 +43,9 @@ beforeAll(async () => {
     else if (path === "/missing") {
       res.statusCode = 404;
       res.end("no such thing");
+    } else if (path === "/big-error") {
+      res.statusCode = 500;
+      res.end("x".repeat(40_000));
     } else if (path === "/big") {
       res.end("x".repeat(5000));
     } else if (path === "/endless") {
@@ -162,7 +165,8 @@ describe("ajax", () => {
     const onError = vi.fn();
     ajax(`${base}/missing`, "", onSuccess, onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(onError.mock.calls[0][0]).toBe(404);
+    // The body goes along: a service puts its reason there.
+    expect(onError.mock.calls[0]).toEqual([404, "Not Found", "no such thing"]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -172,6 +176,15 @@ describe("ajax", () => {
     ajax("http://127.0.0.1:1/none", "", vi.fn(), onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError.mock.calls[0][0]).toBe(NO_REPLY);
+    expect(onError.mock.calls[0][2]).toBe("");
+  });
+
+  it("hands an error reply too long to be a reason on without its body", async () => {
+    usePage();
+    const onError = vi.fn();
+    ajax(`${base}/big-error`, "", vi.fn(), onError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onError.mock.calls[0]).toEqual([500, "Internal Server Error", ""]);
   });
 
   it.each([[true], [undefined], ["handler"], [{}]])(
@@ -199,7 +212,7 @@ describe("ajax", () => {
       const onSuccess = vi.fn();
       const onError = vi.fn();
       ajax(`${base}${path}`, "", onSuccess, onError, { maxBytes: 4096 });
-      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, REPLY_TOO_LARGE));
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, REPLY_TOO_LARGE, ""));
       expect(onSuccess).not.toHaveBeenCalled();
     });
 
@@ -215,7 +228,7 @@ describe("ajax", () => {
       const onSuccess = vi.fn();
       const onError = vi.fn();
       ajax(`${base}/silent`, "", onSuccess, onError, { timeoutMs: 50 });
-      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT));
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT, ""));
       expect(onSuccess).not.toHaveBeenCalled();
     });
 
@@ -224,7 +237,7 @@ describe("ajax", () => {
       const onSuccess = vi.fn();
       const onError = vi.fn();
       ajax(`${base}/trickle`, "", onSuccess, onError, { maxBytes: 1 << 20, timeoutMs: 100 });
-      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT));
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(NO_REPLY, TIMED_OUT, ""));
       expect(onSuccess).not.toHaveBeenCalled();
     });
   });

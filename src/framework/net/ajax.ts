@@ -5,6 +5,7 @@
  */
 import type { AjaxPort } from "./ajax-port.ts";
 import {
+  ERROR_BODY_MAX_BYTES,
   NO_REPLY,
   REPLY_TOO_LARGE,
   TIMED_OUT,
@@ -70,6 +71,16 @@ async function readCapped(response: Response, maxBytes: number | undefined): Pro
   return new TextDecoder().decode(bytes);
 }
 
+/** The body of an error reply, for the reason it may hold; empty when too long or unreadable. */
+async function errorBody(response: Response): Promise<string> {
+  try {
+    return await readCapped(response, ERROR_BODY_MAX_BYTES);
+  } catch {
+    await response.body?.cancel().catch(() => undefined);
+    return "";
+  }
+}
+
 function endSession(text: string): void {
   port.setCookie("uid", "");
   port.setCookie("uname", "");
@@ -88,8 +99,8 @@ export function ajax(
   onError?: unknown,
   limits: AjaxLimits = {},
 ): void {
-  const fail = (status: number, message: string): void => {
-    if (typeof onError === "function") (onError as AjaxErrorHandler)(status, message);
+  const fail = (status: number, message: string, body = ""): void => {
+    if (typeof onError === "function") (onError as AjaxErrorHandler)(status, message, body);
   };
   const aborter = new AbortController();
   const timer =
@@ -106,8 +117,7 @@ export function ajax(
         signal: aborter.signal,
       });
       if (!response.ok) {
-        await response.body?.cancel().catch(() => undefined);
-        fail(response.status, response.statusText);
+        fail(response.status, response.statusText, await errorBody(response));
         return;
       }
       text = await readCapped(response, limits.maxBytes);

@@ -49,6 +49,47 @@ describe("more than one entry", () => {
   });
 });
 
+describe("the offset of the screen returned to", () => {
+  /** A screen that draws the way real ones do: fade out, build after 200 ms, show. */
+  const swapping = (id: string) =>
+    shell.controller.addScreen(id, `/${id}`, () =>
+      shell.controller.clearView(() => shell.controller.show()),
+    );
+
+  beforeEach(() => {
+    swapping("home");
+    swapping("about");
+    shell.controller.init();
+  });
+
+  it("is set once the earlier screen's content is shown, not while the screen left is on the page", () => {
+    shell.controller.runScreen("home");
+    vi.advanceTimersByTime(200);
+    page.y = 1500;
+    shell.controller.runScreen("about");
+    vi.advanceTimersByTime(200);
+    page.y = 0;
+    page.scrolls = [];
+    back();
+    expect(page.scrolls).toEqual([0]);
+    vi.advanceTimersByTime(200);
+    expect(page.scrolls).toEqual([0, 1500]);
+  });
+
+  it("is dropped when another screen runs before the earlier one is shown", () => {
+    shell.controller.runScreen("home");
+    page.y = 1500;
+    shell.controller.runScreen("about");
+    vi.advanceTimersByTime(200);
+    back();
+    shell.controller.runScreen("about");
+    page.scrolls = [];
+    vi.advanceTimersByTime(400);
+    expect(page.scrolls).toEqual([]);
+    expect(page.y).toBe(0);
+  });
+});
+
 describe("the bottom of the history", () => {
   it.each([
     // n, dashCount before, current screen, expected effect, dashCount after, entries after

@@ -15,6 +15,8 @@ export interface ScreenRunner {
   runScreen(id: string, log?: boolean, parm?: unknown): void;
   readonly currentScreen: { id: string } | null;
   getView(): HTMLElement | null;
+  /** Runs the work once the content of the run under way is on the page. */
+  whenViewShown(work: () => void): void;
 }
 
 /** What the history needs of the device. */
@@ -72,10 +74,17 @@ export class QMIHistory implements HistoryLog {
   private stepBack(): void {
     const left = this.history.pop() as HistoryEntry;
     const shown = this.history[this.history.length - 1];
-    this.screens?.runScreen(shown.value, false, shown.parm);
-    // Restored right after the run call, before the new content is drawn;
-    // an entry replaced by a re-run has no offset, and the run scrolled to the top.
-    if (typeof left.scroll === "number") this.page.scrollTo(left.scroll);
+    const screens = this.screens;
+    screens?.runScreen(shown.value, false, shown.parm);
+    // Restored once the earlier screen's content is drawn: set while the
+    // short screen being left is still on the page, the offset would be
+    // clamped to that screen's height. An entry replaced by a re-run has no
+    // offset, and the run scrolled to the top.
+    const offset = left.scroll;
+    if (typeof offset === "number") {
+      if (screens) screens.whenViewShown(() => this.page.scrollTo(offset));
+      else this.page.scrollTo(offset);
+    }
     this.dashCount = 0;
   }
 

@@ -137,6 +137,18 @@ describe("view swap", () => {
     expect(qmi().getViewId()).toMatch(/^VIEW\d{1,4}$/);
   });
 
+  it("a swap is under way from the fade-out until the builder shows the view", () => {
+    expect(qmi().viewSwapUnderWay()).toBe(false);
+    qmi().clearView(() => qmi().show());
+    expect(qmi().viewSwapUnderWay()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(qmi().viewSwapUnderWay()).toBe(false);
+    qmi().setView("x");
+    expect(qmi().viewSwapUnderWay()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(qmi().viewSwapUnderWay()).toBe(false);
+  });
+
   it("the later of two overlapping runs wins, with no doubled content", () => {
     const draw = (text: string) => () => {
       qmi().getView()?.append(text);

@@ -62,6 +62,9 @@ export class QuorinMI implements PanelHost {
   };
   readonly panels: QMIPanel[] = [];
   private readonly overlay = new BusyOverlay();
+  private viewHidden = false;
+  /** Work waiting for the content of the run under way to be on the page. */
+  private whenShown: (() => void)[] = [];
   readonly processScreen = this.overlay.screen;
   readonly processMessage = this.overlay.message;
   readonly screens = new Map<string, ScreenRecord>();
@@ -110,6 +113,8 @@ export class QuorinMI implements PanelHost {
       console.info(`error:runScreen:${String(id)} is indefined`);
       return;
     }
+    // Waiting work belongs to the run this one replaces.
+    this.whenShown = [];
     callHook(this.callback.priRunScreen);
     const log = args.length > 1 ? Boolean(args[1]) : true;
     const parm = args.length > 2 ? args[2] : undefined;
@@ -128,6 +133,7 @@ export class QuorinMI implements PanelHost {
       console.info(`error:reRunScreen:${String(id)} is not registered`);
       return;
     }
+    this.whenShown = [];
     callHook(this.callback.priRunScreen);
     const log = args.length > 1 ? Boolean(args[1]) : true;
     if (log) this.history.changeLastEvent(NEXT_MENU, screen.id);
@@ -151,14 +157,39 @@ export class QuorinMI implements PanelHost {
     return this.getView()?.id ?? null;
   }
 
+  /**
+   * True from `hide` (every screen run's view swap starts with it) until the
+   * next `show`: the content on the page is on its way out, and a tap on it
+   * would act on a screen that is being left.
+   */
+  viewSwapUnderWay(): boolean {
+    return this.viewHidden;
+  }
+
+  /**
+   * Runs the work once the content being built is on the page: at the `show`
+   * that ends the swap under way, or now when no swap is under way. A screen
+   * run started before that drops it, since the content it waited for will
+   * never be shown.
+   */
+  whenViewShown(work: () => void): void {
+    if (this.viewHidden) this.whenShown.push(work);
+    else work();
+  }
+
   /** The fade classes are named the reverse of their effect: "elementToFadeIn" hides. */
   hide(): void {
+    this.viewHidden = true;
     if (this.mainView) this.mainView.className = "QMI_mainView elementToFadeIn";
   }
 
   show<P>(callback?: ((parm: P) => void) | null, parm?: P): void {
+    this.viewHidden = false;
     if (this.mainView) this.mainView.className = "QMI_mainView elementToFadeOut";
     if (typeof callback === "function") callback(parm as P);
+    const waiting = this.whenShown;
+    this.whenShown = [];
+    for (const work of waiting) work();
   }
 
   setView(markup: string): void {

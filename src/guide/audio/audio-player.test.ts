@@ -125,6 +125,48 @@ describe("MuAudioPlayer", () => {
     ]);
   });
 
+  describe("without network, with a device that keeps played recordings", () => {
+    const withKept = (isKept: (url: string) => Promise<boolean>) =>
+      new MuAudioPlayer(new UIObject(audio), {
+        isInternetConnected: () => false,
+        toast: (m) => toasts.push(m),
+        isKept,
+      });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it("plays, and pauses, a recording kept on the device", async () => {
+      const kept = withKept((url) => Promise.resolve(url === "/rec/a.mp3"));
+      const a = button();
+      kept.playPause("/rec/a.mp3", a);
+      await settled();
+      expect([kept.isPlaying(), audio.getAttribute("src"), cls(a)]).toEqual([
+        true,
+        "/rec/a.mp3",
+        "play",
+      ]);
+      kept.playPause("/rec/a.mp3", a);
+      await settled();
+      expect([kept.isPlaying(), cls(a)]).toEqual([false, "stop"]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ["not kept", () => Promise.resolve(false)],
+      ["the store cannot be asked", () => Promise.reject(new Error("no storage"))],
+    ])("shows the toast and changes nothing for a recording %s", async (_, isKept) => {
+      const player = withKept(isKept);
+      const a = button();
+      player.playPause("/rec/b.mp3", a);
+      await settled();
+      expect(toasts).toEqual([NO_NETWORK_TOAST]);
+      expect([cls(a), audio.getAttribute("src"), player.callObject]).toEqual([
+        "itemImage",
+        null,
+        null,
+      ]);
+    });
+  });
+
   it("a recording whose playback is refused reports nothing and keeps play", async () => {
     audio.play = vi.fn(() => Promise.reject(new Error("no source")));
     const a = button();

@@ -15,6 +15,12 @@ export const NO_NETWORK_TOAST = "कृपया इन्टरनेट प्
 export interface AudioPlayerDevice {
   isInternetConnected(): boolean;
   toast(message: string): void;
+  /**
+   * Whether the device keeps a copy of the recording that plays without
+   * network (one played before). Asked only while the network is down;
+   * without it every recording then needs the network.
+   */
+  isKept?(url: string): Promise<boolean>;
 }
 
 /** The audio element, carrying the button whose picture the media events change. */
@@ -40,8 +46,13 @@ export class MuAudioPlayer {
     return this.audioPlayer.object as ControlledAudio;
   }
 
+  /**
+   * A failed load leaves the element unpaused though nothing plays, so an
+   * element in the error state never counts as playing.
+   */
   isPlaying(): boolean {
-    return !this.element.paused;
+    const audio = this.element;
+    return !audio.paused && audio.error === null;
   }
 
   /** Pauses without touching the button: leaving a screen or the app keeps the place. */
@@ -50,11 +61,25 @@ export class MuAudioPlayer {
   }
 
   playPause(url: string, button: UIObject): void {
-    if (!this.device.isInternetConnected()) {
-      this.device.toast(NO_NETWORK_TOAST);
+    if (this.device.isInternetConnected()) {
+      this.toggle(url, button);
       return;
     }
+    const noNetwork = () => this.device.toast(NO_NETWORK_TOAST);
+    if (!this.device.isKept) {
+      noNetwork();
+      return;
+    }
+    this.device
+      .isKept(url)
+      .then((kept) => (kept ? this.toggle(url, button) : noNetwork()), noNetwork);
+  }
+
+  private toggle(url: string, button: UIObject): void {
     const audio = this.element;
+    // After a failed load the element never asks the network again by itself:
+    // play() on it fails at once. Such a recording is loaded anew on a tap.
+    const failed = audio.error !== null;
     let pausedByThisTap = false;
     if (this.isPlaying()) {
       audio.pause();
@@ -67,10 +92,13 @@ export class MuAudioPlayer {
     if (button !== this.callObject) {
       this.callObject = button;
       audio.controlBase = button.object;
-      if (audio.getAttribute("src") !== url) {
+      if (audio.getAttribute("src") !== url || failed) {
         audio.setAttribute("src", url);
         audio.load();
       }
+      this.start(button);
+    } else if (failed) {
+      audio.load();
       this.start(button);
     } else if (!this.isPlaying() && !pausedByThisTap) {
       this.start(button);
@@ -80,7 +108,7 @@ export class MuAudioPlayer {
   private start(button: UIObject): void {
     const audio = this.element;
     // A recording that cannot load reports nothing: the button keeps "play"
-    // and the loading picture until the next tap.
+    // and the loading picture until the next tap, which loads it anew.
     const started = audio.play();
     if (started && typeof started.catch === "function") started.catch(() => undefined);
     const element = button.object;

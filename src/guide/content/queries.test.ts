@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { QDeviceDB } from "../../framework/device/database-driver.ts";
 import type { AnyDevCtl } from "../../framework/host/devctl.ts";
-import { contentFixture, fakeDbHost, type FixtureRows } from "./content-fixture.ts";
+import { contentFixture, fakeDbHost, type FixtureRows } from "../../../tests/support/content-db.ts";
 import {
   countMantras,
   getDBVersion,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { contentFixture } from "./content-fixture.ts";
+import { contentFixture } from "../../../tests/support/content-db.ts";
 import {
   introductionSql,
   itemVariantsSql,

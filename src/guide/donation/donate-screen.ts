@@ -3,12 +3,14 @@
  * the district list from the service, and the "Donate" button. No menu
  * leads here; it opens when run by name.
  */
+import type { AjaxErrorHandler, AjaxLimits } from "../../framework/net/ajax-limits.ts";
 import { fw } from "../framework-globals.ts";
 import type { GuideUIObject } from "../framework-types.ts";
 import { guideSettings, resolveBase } from "../settings.ts";
 import { elementOf, make, makeText } from "../view/dom.ts";
 import {
   donationRequestBody,
+  handleDonationFailure,
   handleDonationReply,
   parseDistricts,
   type DonationFields,
@@ -33,14 +35,20 @@ interface DonationForm {
 }
 interface DonationPageNames {
   QMIForm: new (parent: GuideUIObject) => DonationForm;
-  ajax(url: string, data: string, onSuccess: (text: string) => void, onError?: unknown): void;
+  ajax(
+    url: string,
+    data: string,
+    onSuccess: (text: string) => void,
+    onError?: AjaxErrorHandler | true,
+    limits?: AjaxLimits,
+  ): void;
   devctl: { isInternetConnected(): boolean; encode(text: string): string };
   payu: {
     setupMarchentInfo(paymentCode: string): boolean;
     openPaymentWindow(...args: unknown[]): void;
   };
   dev: {
-    control: { toast(message: string): void; alertOK(title: string): void };
+    control: { toast(message: string): void; alertOK(title: string, message?: string): void };
   };
 }
 
@@ -50,6 +58,7 @@ const pagePort: DonationPort = {
   encode: (text) => page().devctl.encode(text),
   toast: (message) => page().dev.control.toast(message),
   alert: (message) => page().dev.control.alertOK(message),
+  refuse: (reason) => page().dev.control.alertOK(DONATE_TITLE, reason),
   setupMarchentInfo: (code) => page().payu.setupMarchentInfo(code) === true,
   openPaymentWindow: (...args) => page().payu.openPaymentWindow(...args),
 };
@@ -83,6 +92,36 @@ function serviceBase(): string {
   return resolveBase(guideSettings.donationServiceBase, globalThis.location.origin);
 }
 
+/** A request that has not been answered within this time is given up, so "Donate" comes back. */
+const REQUEST_LIMITS: AjaxLimits = { timeoutMs: 30_000 };
+
+/**
+ * Sends the request unless one is already out: one tap, one registration
+ * and one payment window. The button comes back when the service refused
+ * or failed; after the payment window opened the outcome replaces the page.
+ */
+function sendOnce(button: HTMLButtonElement, fields: DonationFields): void {
+  if (button.disabled) return;
+  const busy = (flag: boolean): void => {
+    button.disabled = flag;
+    if (flag) button.setAttribute("aria-busy", "true");
+    else button.removeAttribute("aria-busy");
+  };
+  busy(true);
+  page().ajax(
+    serviceBase() + REQUEST_PATH,
+    donationRequestBody(fields, pagePort.encode),
+    (reply) => {
+      if (!handleDonationReply(reply, pagePort)) busy(false);
+    },
+    (status, _message, body) => {
+      busy(false);
+      handleDonationFailure(status, body, pagePort);
+    },
+    REQUEST_LIMITS,
+  );
+}
+
 function buildForm(content: GuideUIObject): void {
   const form = new (page().QMIForm)(content);
   // The module sheet styles the donation's controls under this class only.
@@ -98,21 +137,15 @@ function buildForm(content: GuideUIObject): void {
     makeText("button", content, DONATE_BUTTON, "button button-fill donateButton"),
   );
   button.setAttribute("type", "button");
-  button.addEventListener("click", () => {
-    const fields: DonationFields = {
-      name: name.value,
-      address: address.value,
-      city: city.value,
-      mobile: mobile.value,
-      email: email.value,
-      amount: amount.value,
-    };
-    const body = donationRequestBody(fields, pagePort.encode);
-    page().ajax(serviceBase() + REQUEST_PATH, body, (reply) =>
-      handleDonationReply(reply, pagePort),
-    );
+  const read = (): DonationFields => ({
+    name: name.value,
+    address: address.value,
+    city: city.value,
+    mobile: mobile.value,
+    email: email.value,
+    amount: amount.value,
   });
-
+  button.addEventListener("click", () => sendOnce(button as HTMLButtonElement, read()));
   page().ajax(serviceBase() + DISTRICTS_PATH, "", (reply) => fillDistricts(city, reply));
 }
 

@@ -2,11 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { decodeText, encodeText } from "../../shared/wire/codec.ts";
 import {
   donationRequestBody,
+  handleDonationFailure,
   handleDonationReply,
   parseDistricts,
   type DonationPort,
 } from "./donation-flow.ts";
-import { FAILURE_MARKUP, THANK_YOU_MARKUP } from "./donation-texts.ts";
+import {
+  FAILURE_MARKUP,
+  NO_REPLY_TEXT,
+  REFUSED_WITHOUT_REASON_TEXT,
+  THANK_YOU_MARKUP,
+} from "./donation-texts.ts";
 import {
   installPaymentOutcome,
   rememberDonationPage,
@@ -20,6 +26,7 @@ function fakePort(accepts = true): DonationPort & { calls: string[] } {
     encode: encodeText,
     toast: (m) => calls.push(`toast:${m}`),
     alert: (m) => calls.push(`alert:${m}`),
+    refuse: (m) => calls.push(`refuse:${m}`),
     setupMarchentInfo: (code) => (calls.push(`setup:${code}`), accepts),
     openPaymentWindow: (...args) => calls.push(`open:${JSON.stringify(args)}`),
   };
@@ -70,7 +77,7 @@ describe("donation reply", () => {
 
   it("opens the payment window with the service's amount as a number", () => {
     const port = fakePort();
-    handleDonationReply(JSON.stringify(ok), port);
+    expect(handleDonationReply(JSON.stringify(ok), port)).toBe(true);
     expect(port.calls).toEqual([
       "setup:KT000001-0123456789abcdef",
       'open:["राम","r@example.org","9876543210","Donation","1",501.5]',
@@ -84,7 +91,18 @@ describe("donation reply", () => {
       false,
       ["setup:KT000001-0123456789abcdef", "toast:refused"],
     ],
-    ["another type", JSON.stringify({ ...ok, type: "error" }), true, []],
+    [
+      "a refusal with the service's reason",
+      JSON.stringify({ type: "error", text: "Please enter your name." }),
+      true,
+      ["refuse:Please enter your name."],
+    ],
+    [
+      "a refusal without a reason",
+      JSON.stringify({ type: "error", text: " " }),
+      true,
+      [`refuse:${REFUSED_WITHOUT_REASON_TEXT}`],
+    ],
     [
       "a reply that is not JSON",
       "oops",
@@ -99,8 +117,32 @@ describe("donation reply", () => {
     ],
   ])("%s", (_label, reply, accepts, expected) => {
     const port = fakePort(accepts);
-    handleDonationReply(reply, port);
+    expect(handleDonationReply(reply, port)).toBe(false);
     expect(port.calls).toEqual(expected);
+  });
+});
+
+describe("failed donation request", () => {
+  it.each([
+    [
+      "an error status with the service's reason",
+      400,
+      '{"type":"error","text":"Please enter a ten-digit mobile number."}',
+      "Please enter a ten-digit mobile number.",
+    ],
+    [
+      "a busy store's reason, whatever the status",
+      503,
+      '{"type":"error","text":"The store is busy, please try again."}',
+      "The store is busy, please try again.",
+    ],
+    ["an error page", 502, "<html>Bad Gateway</html>", `${REFUSED_WITHOUT_REASON_TEXT} (502)`],
+    ["a record without a text", 500, '{"type":"error"}', `${REFUSED_WITHOUT_REASON_TEXT} (500)`],
+    ["no reply at all", 0, "", NO_REPLY_TEXT],
+  ])("%s", (_label, status, body, shown) => {
+    const port = fakePort();
+    handleDonationFailure(status, body, port);
+    expect(port.calls).toEqual([`refuse:${shown}`]);
   });
 });
 
@@ -126,6 +168,20 @@ describe("payment outcome", () => {
     const expected = document.createElement("div");
     expected.innerHTML = markup;
     expect(page.innerHTML).toBe(expected.innerHTML);
+  });
+
+  it("scrolls to the outcome's top only while the donation page is on view", () => {
+    const callback = record();
+    const scrollToTop = vi.fn();
+    installPaymentOutcome(callback, vi.fn(), scrollToTop);
+    const page = document.createElement("div");
+    rememberDonationPage(page);
+    callback._postPaymentComplite("FAILED", "g", "m");
+    expect(scrollToTop).not.toHaveBeenCalled();
+    document.body.append(page);
+    callback._postPaymentComplite("FAILED", "g", "m");
+    expect(scrollToTop).toHaveBeenCalledOnce();
+    page.remove();
   });
 
   it("before any donation page, only restores the cookies", () => {

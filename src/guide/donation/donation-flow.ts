@@ -4,7 +4,12 @@
  * reply. Everything the page offers comes in through `DonationPort`.
  */
 import type { DonationFields, DonationRequest } from "../../shared/payment/donation-request.ts";
-import { ENTRY_SOURCE, SERVER_ERROR_PREFIX } from "./donation-texts.ts";
+import {
+  ENTRY_SOURCE,
+  NO_REPLY_TEXT,
+  REFUSED_WITHOUT_REASON_TEXT,
+  SERVER_ERROR_PREFIX,
+} from "./donation-texts.ts";
 
 export type { DonationFields } from "../../shared/payment/donation-request.ts";
 
@@ -19,6 +24,8 @@ export interface DonationPort {
   toast(message: string): void;
   /** A one-button dialog whose title and text are the message. */
   alert(message: string): void;
+  /** Tells the donor why the request was not registered; the form stays as typed. */
+  refuse(reason: string): void;
   setupMarchentInfo(paymentCode: string): boolean;
   openPaymentWindow(
     name: string,
@@ -70,23 +77,35 @@ function member(reply: Record<string, unknown>, key: string): string {
   return textOf(reply[key]);
 }
 
+/** The service's reason in a reply record, when it gives one. */
+function reasonOf(record: unknown): string | null {
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return null;
+  const text = (record as Record<string, unknown>).text;
+  return typeof text === "string" && text.trim() !== "" ? text : null;
+}
+
 /**
  * Handles the service's reply to a donation request: a registered request
  * opens the payment window with the service's data (its amount, not the
- * typed one); a refused payment code shows the reply's text; any failure
- * shows "Error in server. " with the failure's message.
+ * typed one); a refused payment code shows the reply's text; a refusal of
+ * the request shows the service's reason; any other failure shows
+ * "Error in server. " with the failure's message. True when the payment
+ * window was opened.
  */
-export function handleDonationReply(reply: string, port: DonationPort): void {
+export function handleDonationReply(reply: string, port: DonationPort): boolean {
   try {
     const parsed: unknown = JSON.parse(reply);
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new Error("the reply is not a record");
     }
     const record = parsed as Record<string, unknown>;
-    if (record.type !== "ok") return;
+    if (record.type !== "ok") {
+      port.refuse(reasonOf(record) ?? REFUSED_WITHOUT_REASON_TEXT);
+      return false;
+    }
     if (!port.setupMarchentInfo(member(record, "paymentCode"))) {
       port.toast(member(record, "text"));
-      return;
+      return false;
     }
     const amount = Number.parseFloat(member(record, "amount"));
     if (!Number.isFinite(amount)) throw new Error("the amount is not a number");
@@ -98,7 +117,26 @@ export function handleDonationReply(reply: string, port: DonationPort): void {
       member(record, "id"),
       amount,
     );
+    return true;
   } catch (error) {
     port.alert(SERVER_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+    return false;
   }
+}
+
+/**
+ * A request that failed: an error status whose body carries the service's
+ * reason shows that reason, whatever the status; no reply at all, or one
+ * without a readable reason, shows a text of ours.
+ */
+export function handleDonationFailure(status: number, body: string, port: DonationPort): void {
+  let reason: string | null = null;
+  try {
+    reason = reasonOf(JSON.parse(body));
+  } catch {
+    reason = null;
+  }
+  if (reason !== null) port.refuse(reason);
+  else if (status === 0) port.refuse(NO_REPLY_TEXT);
+  else port.refuse(`${REFUSED_WITHOUT_REASON_TEXT} (${status})`);
 }

@@ -5,6 +5,12 @@ export const APPEAL_TEXT =
   "जन साधारण को दिशा देने, लोकमंगल के कार्यों को सम्पादित करने में अपना योगदान करें. अंशदान करें और अपनी भागीदारी सुनिश्चित करें";
 export const DONATE_BUTTON = "Donate";
 export const SERVER_ERROR_PREFIX = "Error in server. ";
+/** Ours, for a request that got no reply (no connection, or none in time). */
+export const NO_REPLY_TEXT =
+  "The donation service could not be reached. Your details are kept; please try again.";
+/** Ours, for a refusal that gives no reason of its own. */
+export const REFUSED_WITHOUT_REASON_TEXT =
+  "The donation service could not register the request. Your details are kept; please try again.";
 export const ENTRY_SOURCE = "KARMAKAND_TOVREL";
 
 export const THANK_YOU_MARKUP =

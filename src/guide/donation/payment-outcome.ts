@@ -29,6 +29,7 @@ export function outcomeMarkup(status: unknown): string {
 export function installPaymentOutcome(
   callback: PaymentCallbackRecord,
   restoreCookie: () => void,
+  scrollToTop: () => void = () => window.scrollTo(0, 0),
 ): void {
   callback._postPaymentComplite = (
     status?: unknown,
@@ -43,5 +44,9 @@ export function installPaymentOutcome(
     if (page === null) return;
     // Fixed texts of ours, whose "<br>" marks line breaks.
     page.innerHTML = outcomeMarkup(status);
+    // The outcome is far shorter than the form it replaces; left at the form's
+    // offset its first line ("आत्मीय परिजन!") would open out of view. A page
+    // the reader has already left is not on view, and the screen that is stays put.
+    if (page.isConnected) scrollToTop();
   };
 }

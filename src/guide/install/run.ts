@@ -1,6 +1,7 @@
 // modules/run: the guide's start script. Its top level wires the player and the back key before `run` is called.
 import { fw } from "../framework-globals.ts";
 import { MuAudioPlayer } from "../audio/audio-player.ts";
+import { isRecordingKept } from "../audio/kept-recordings.ts";
 import { run } from "../start/run.ts";
 
 const page = globalThis as unknown as {
@@ -13,6 +14,7 @@ page.MuAudioPlayer = MuAudioPlayer;
 page.audioPlayer = new MuAudioPlayer(new fw.UIObject("audio"), {
   isInternetConnected: () => fw.devctl.isInternetConnected?.() === true,
   toast: (message) => fw.dev.control.toast(message),
+  isKept: isRecordingKept,
 });
 fw.QMI.callback.priRunScreen = () => page.audioPlayer.stop();
 fw.dev.app.onClickBackButton = () => fw.QMIH.goBack();

@@ -9,7 +9,14 @@ import {
 } from "../../shared/update/tampered-packages.fixture.ts";
 import { decodeText } from "../../shared/wire/codec.ts";
 import { guideSettings } from "../settings.ts";
-import { doUpdate, FAILED_TOAST, NO_NETWORK_TOAST, UPDATED_TOAST } from "./do-update.ts";
+import {
+  CHOSEN_BY_READER,
+  doUpdate,
+  FAILED_TOAST,
+  NO_NETWORK_TOAST,
+  updateRunOf,
+  UPDATED_TOAST,
+} from "./do-update.ts";
 import type { UpdatePort } from "./update-port.ts";
 
 const fixture = packageFixture();
@@ -43,7 +50,7 @@ function fakeDevice(
         device.urls.push(url);
         if (answer === "none") return;
         if ("reply" in answer) onReply(answer.reply);
-        else onError(answer.status, answer.message);
+        else onError(answer.status, answer.message, "");
       },
       decode: decodeText,
       runSql: (s) => {
@@ -146,17 +153,38 @@ describe("doUpdate", () => {
     expect(logged).toContain("update entry 0 (sql) failed: no such table: nowhere");
   });
 
+  // At start-up a server out of reach stays quiet; the reader who chose the update is told.
   it.each([
-    ["no connection", NO_REPLY, "fetch failed", []],
-    ["an error status", 404, "Not Found", []],
-    ["a server that does not answer in time", NO_REPLY, TIMED_OUT, []],
-    ["a reply too large to be a package", NO_REPLY, REPLY_TOO_LARGE, [FAILED_TOAST]],
-  ])("after %s shows %j", (_label, status, message, toasts) => {
-    const device = fakeDevice({ status, message });
-    doUpdate(device.port, settings);
-    expect(device.toasts).toEqual(toasts);
-    expect(device.applied).toEqual([]);
-  });
+    ["no connection", NO_REPLY, "fetch failed", [], [FAILED_TOAST]],
+    ["an error status", 404, "Not Found", [], [FAILED_TOAST]],
+    ["a server error", 500, "Internal Server Error", [], [FAILED_TOAST]],
+    ["a server that does not answer in time", NO_REPLY, TIMED_OUT, [], [FAILED_TOAST]],
+    [
+      "a reply too large to be a package",
+      NO_REPLY,
+      REPLY_TOO_LARGE,
+      [FAILED_TOAST],
+      [FAILED_TOAST],
+    ],
+  ])(
+    "after %s shows %j at start-up and %j when chosen",
+    (_label, status, message, quiet, chosen) => {
+      const atStart = fakeDevice({ status, message });
+      doUpdate(atStart.port, settings, updateRunOf(undefined));
+      expect(atStart.toasts).toEqual(quiet);
+      const asked = fakeDevice({ status, message });
+      doUpdate(asked.port, settings, updateRunOf(CHOSEN_BY_READER));
+      expect(asked.toasts).toEqual(chosen);
+      expect([...atStart.applied, ...asked.applied]).toEqual([]);
+    },
+  );
+
+  it.each([[undefined], [{}], [null], ["chosen"], [{ chosenByReader: "yes" }]])(
+    "reads %j as the quiet run",
+    (parameter) => {
+      expect(updateRunOf(parameter)).toEqual({ chosenByReader: false });
+    },
+  );
 });
 
 describe("the sample settings", () => {

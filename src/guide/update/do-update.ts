@@ -62,7 +62,33 @@ function readStoredVersion(port: UpdatePort): string | null {
   }
 }
 
-export function doUpdate(port: UpdatePort, settings: UpdateSettings): void {
+/** How the update was asked for. */
+export interface UpdateRun {
+  /**
+   * The reader chose it from the menu and waits for an answer: a request
+   * that fails says so. The update at start-up stays quiet about a server
+   * it could not reach.
+   */
+  chosenByReader: boolean;
+}
+
+/** The screen's parameter when the reader chooses the update from the navigation menu. */
+export const CHOSEN_BY_READER: Readonly<UpdateRun> = Object.freeze({ chosenByReader: true });
+
+/** Reads the screen's parameter; anything but the reader's choice is the quiet start-up run. */
+export function updateRunOf(parameter: unknown): UpdateRun {
+  const chosen =
+    typeof parameter === "object" &&
+    parameter !== null &&
+    (parameter as Partial<UpdateRun>).chosenByReader === true;
+  return { chosenByReader: chosen };
+}
+
+export function doUpdate(
+  port: UpdatePort,
+  settings: UpdateSettings,
+  run: UpdateRun = { chosenByReader: false },
+): void {
   if (!port.isOnline()) {
     port.toast(NO_NETWORK_TOAST);
     return;
@@ -76,7 +102,7 @@ export function doUpdate(port: UpdatePort, settings: UpdateSettings): void {
     (status, message) => {
       port.log(`update request failed: ${status} ${message}`);
       // A reply too large to be a package is a bad reply, not a missing one.
-      if (message === REPLY_TOO_LARGE) port.toast(FAILED_TOAST);
+      if (message === REPLY_TOO_LARGE || run.chosenByReader) port.toast(FAILED_TOAST);
     },
     UPDATE_LIMITS,
   );

@@ -2,8 +2,10 @@
  * The list form of the home, category and variant screens: an icon at the
  * left and the row's text, in an "itemList" of "item" rows. Each row's
  * wrapper keeps what a tap hands on, and the click handler reads it back
- * through the element's link to its wrapper.
+ * through the element's link to its wrapper. Rows take no tap while the
+ * view is being swapped.
  */
+import { fw } from "../framework-globals.ts";
 import type { GuideUIObject } from "../framework-types.ts";
 import { elementOf, make, makeActivatable, makeContent, type Parent } from "./dom.ts";
 
@@ -36,6 +38,9 @@ export function addItemList<T>(
     makeContent("span", item, row.text, "itemText");
     makeActivatable(elementOf(item));
     item.onclick(function () {
+      // One tap, one screen run: a second tap (a double tap, or one on another
+      // row during the 200 ms view swap) would run a screen again and log it twice.
+      if (fw.QMI.viewSwapUnderWay()) return;
       const wrapper = wrapperOf<T>(this);
       if (wrapper && wrapper.rowData !== undefined) onTap(wrapper.rowData);
     });

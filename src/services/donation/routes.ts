@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { decodeText } from "../../shared/wire/codec.ts";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody, sendJson } from "../http/read-body.ts";
+import { BodyTooLargeError, closeAfterReply, readBody, sendJson } from "../http/read-body.ts";
 import { districts } from "./districts.ts";
 import { DonationStore } from "./store.ts";
 import { validateDonation } from "./validate.ts";
@@ -83,6 +83,7 @@ export function donationRoutes(store: DonationStore): Route[] {
             err instanceof BodyTooLargeError
               ? "The request is too large."
               : "The request could not be read.";
+          closeAfterReply(res);
           sendJson(res, 400, { type: "error", text });
           return;
         }

@@ -5,7 +5,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody } from "../http/read-body.ts";
+import { BodyTooLargeError, closeAfterReply, readBody } from "../http/read-body.ts";
 import { findCities, CITIES } from "./cities.ts";
 import { cityTable, problemPage, thanksPage } from "./markup.ts";
 import { serialize } from "../../shared/serial/php-writer.ts";
@@ -29,6 +29,7 @@ async function readForm(
     return new URLSearchParams(await readBody(req, LIMIT));
   } catch (error) {
     const tooLarge = error instanceof BodyTooLargeError;
+    closeAfterReply(res);
     send(
       res,
       tooLarge ? 413 : 400,

@@ -7,6 +7,8 @@ export interface ServerOptions {
   db: string;
   /** Folder of published update packages, or undefined for the built-in sample. */
   updates: string | undefined;
+  /** Static base address of the published update packages (ends with "/"), in place of a folder. */
+  updatesUrl?: string;
   /** Folder of the build output (app package, host, examples). */
   dist: string;
   /** App module to start instead of the guide (a path under examples/), if any. */

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody, sendJson } from "../http/read-body.ts";
+import { BodyTooLargeError, closeAfterReply, readBody, sendJson } from "../http/read-body.ts";
 import { checkNotice, NoticeQueue } from "./notice-queue.ts";
 
 /** What a poll gets when nothing is waiting: a status record, which the pollers show nothing for. */
@@ -22,6 +22,7 @@ async function readForm(
     return new URLSearchParams(await readBody(req, 16 * 1024));
   } catch (error) {
     const tooLarge = error instanceof BodyTooLargeError;
+    closeAfterReply(res);
     sendJson(res, tooLarge ? 413 : 400, {
       TYPE: "ERROR",
       TEXT: tooLarge ? "request too large" : "unreadable request",

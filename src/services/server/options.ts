@@ -1,6 +1,7 @@
 import { existsSync, statSync } from "node:fs";
 import { isAbsolute, join, normalize, resolve, sep } from "node:path";
 import type { ServerOptions } from "../http/route.ts";
+import { updatesBase, updatesBaseProblem } from "../update/package-url.ts";
 
 /** A command line the server cannot start with; the message is shown as it is. */
 export class OptionsError extends Error {}
@@ -19,10 +20,10 @@ export interface ParsedOptions extends ServerOptions {
 }
 
 const USAGE =
-  "usage: main.ts [--] [--port N] [--db FILE] [--updates DIR] [--app examples/PATH] [--data DIR]";
+  "usage: main.ts [--] [--port N] [--db FILE] [--updates DIR | --updates-url URL] [--app examples/PATH] [--data DIR]";
 
 /** Options that take a value; every option of the server takes one. */
-const VALUE_OPTIONS = new Set(["--port", "--db", "--updates", "--app", "--data"]);
+const VALUE_OPTIONS = new Set(["--port", "--db", "--updates", "--updates-url", "--app", "--data"]);
 
 /**
  * Reads the server's options. A leading `--` (as npm passes it on) is
@@ -55,10 +56,23 @@ export function parseOptions(argv: readonly string[], defaults: OptionDefaults):
         : fromRoot(db),
     dbGiven: db !== undefined,
     updates: updates === undefined ? undefined : fromRoot(updates),
+    updatesUrl: updatesUrlOption(given.get("--updates-url"), updates),
     dist: defaults.dist,
     app: app === undefined ? undefined : appModulePath(app, defaults),
     dataDir: fromRoot(given.get("--data") ?? "data"),
   };
+}
+
+function updatesUrlOption(
+  text: string | undefined,
+  folder: string | undefined,
+): string | undefined {
+  if (text === undefined) return undefined;
+  if (folder !== undefined)
+    throw new OptionsError("give either --updates or --updates-url, not both");
+  const problem = updatesBaseProblem(text);
+  if (problem !== null) throw new OptionsError(problem);
+  return updatesBase(text);
 }
 
 function parsePort(text: string): number {

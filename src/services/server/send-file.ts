@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { createReadStream, readFileSync, statSync, type Stats } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { parseRange } from "./byte-range.ts";
+import { chooseVariant } from "./compressed-variant.ts";
 import { contentTypeFor } from "./content-types.ts";
 
 /** Content hashes of database files, by path, valid while size and mtime hold. */
@@ -61,7 +62,9 @@ const CACHE_CONTROL: Record<CachePolicy, string> = {
 
 /**
  * Sends a file with an ETag (answering If-None-Match with 304) and byte
- * ranges (so audio elements can seek).
+ * ranges (so audio elements can seek). A copy the build compressed beside
+ * the file goes out instead when the request accepts its coding; it has a
+ * tag of its own, so no cache takes one body for the other.
  * Returns false when the file does not exist, so the caller can answer 404.
  */
 export function sendFile(
@@ -78,7 +81,15 @@ export function sendFile(
   }
   if (!st.isFile()) return false;
 
-  const tag = entityTag(path, st);
+  const variant = chooseVariant(
+    path,
+    st,
+    req.headers["accept-encoding"],
+    req.headers.range !== undefined,
+  );
+  const chosen = variant.chosen;
+  const fileTag = entityTag(path, st);
+  const tag = chosen ? `${fileTag.slice(0, -1)}-${chosen.coding}"` : fileTag;
   const headers: Record<string, string | number> = {
     "Content-Type": contentTypeFor(path),
     "Accept-Ranges": "bytes",
@@ -87,10 +98,19 @@ export function sendFile(
     "Last-Modified": st.mtime.toUTCString(),
     "X-Content-Type-Options": "nosniff",
   };
+  if (variant.varies) headers.Vary = "Accept-Encoding";
+  if (chosen) headers["Content-Encoding"] = chosen.coding;
 
   if (matchesTag(req.headers["if-none-match"], tag)) {
     res.writeHead(304, headers);
     res.end();
+    return true;
+  }
+
+  if (chosen) {
+    headers["Content-Length"] = chosen.size;
+    res.writeHead(200, headers);
+    streamFile(req, res, chosen.path, 0, chosen.size - 1);
     return true;
   }
 
@@ -110,12 +130,23 @@ export function sendFile(
   if (range) headers["Content-Range"] = `bytes ${span.start}-${span.end}/${st.size}`;
   headers["Content-Length"] = length;
   res.writeHead(range ? 206 : 200, headers);
-  if (req.method === "HEAD" || length === 0) {
+  streamFile(req, res, path, span.start, span.end);
+  return true;
+}
+
+/** Sends the inclusive byte span of a file as the body (none for HEAD or an empty span). */
+function streamFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  start: number,
+  end: number,
+): void {
+  if (req.method === "HEAD" || end < start) {
     res.end();
-    return true;
+    return;
   }
-  const stream = createReadStream(path, { start: span.start, end: span.end });
+  const stream = createReadStream(path, { start, end });
   stream.on("error", () => res.destroy());
   stream.pipe(res);
-  return true;
 }

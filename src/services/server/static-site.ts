@@ -1,12 +1,13 @@
 import { createHash } from "node:crypto";
-import { readFileSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { prepareAppPage } from "./app-page.ts";
-import { VERSION_PARAM, versionAssetUrls } from "./asset-versions.ts";
+import { VERSION_PARAM } from "./asset-versions.ts";
 import { contentVersion } from "./content-version.ts";
 import { resolveUnder } from "./safe-path.ts";
 import { sendFile, sendText, type CachePolicy } from "./send-file.ts";
+import { servedAppPage } from "./served-app-page.ts";
+import { CONTENT_NAMED_PREFIX, sendShellWorker, WORKER_PATH } from "./shell-worker.ts";
 
 export interface SiteFolders {
   /** Build output: host/, app/, examples/. */
@@ -47,6 +48,10 @@ export function serveStatic(
     sendOrMissing(req, res, join(folders.dist, "host", "index.html"));
     return;
   }
+  if (rawPath === WORKER_PATH) {
+    sendShellWorker(req, res, folders);
+    return;
+  }
   if (rawPath === APP_DB_PATH) {
     sendOrMissing(req, res, folders.db);
     return;
@@ -78,8 +83,12 @@ export function serveStatic(
   sendText(res, 404, "not found");
 }
 
-/** A URL that names the file's current content version may be kept; any other is revalidated. */
+/**
+ * A URL that names the file's current content version may be kept, as may
+ * a file the build named by its content; any other is revalidated.
+ */
 function cachePolicy(url: URL, file: string): CachePolicy {
+  if (url.pathname.startsWith(CONTENT_NAMED_PREFIX)) return "immutable";
   const asked = url.searchParams.get(VERSION_PARAM);
   return asked !== null && asked === contentVersion(file) ? "immutable" : "revalidate";
 }
@@ -112,23 +121,15 @@ function sendAppPage(
   url: URL,
   folders: SiteFolders,
 ): void {
-  const appDir = join(folders.dist, "app");
-  let html: string;
-  try {
-    html = readFileSync(join(appDir, "index.html"), "utf8");
-  } catch {
+  const page = servedAppPage(
+    folders.dist,
+    folders.appModule,
+    url.searchParams.get("nohost") !== "1",
+  );
+  if (page === null) {
     sendText(res, 404, "not found: the app package has not been built (npm run build)");
     return;
   }
-  const prepared = prepareAppPage(html, {
-    injectBridge: url.searchParams.get("nohost") !== "1",
-    appModule: folders.appModule,
-  });
-  const versioned = versionAssetUrls(prepared, (relative) => {
-    const file = resolveUnder(appDir, relative);
-    return file === null ? null : contentVersion(file);
-  });
-  const page = Buffer.from(versioned, "utf8");
   // The tag covers the versioned URLs, so a rebuilt script or sheet changes it too.
   const tag = `"${createHash("sha256").update(page).digest("hex").slice(0, 32)}"`;
   const headers = {

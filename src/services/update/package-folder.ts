@@ -1,35 +1,75 @@
 /**
  * A folder of published update packages, one file per version ("7.json").
- * Read at each request, so packages published while the server runs are
- * served at once; the folder is the only place packages come from.
+ * Each request looks at the file's size and time, so packages published
+ * while the server runs are served at once; the file is read and encoded
+ * only when it has changed, and the folder is the only place packages come from.
  */
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { packageFileName } from "../../shared/update/package-file.ts";
+import { EncodedCache } from "./encoded-cache.ts";
+import {
+  encodeReply,
+  MAX_PACKAGE_BYTES,
+  notFound,
+  OncePerKey,
+  type PackageLookup,
+  type PackageSource,
+} from "./package-source.ts";
 
-/** Larger files are not packages the app would read (its own cap is lower). */
-export const MAX_PACKAGE_BYTES = 24 * 1024 * 1024;
+interface FolderReply {
+  body: Buffer;
+  /** The file's identity and version when it was read. */
+  stamp: string;
+}
 
-export type PackageLookup =
-  | { found: true; base64: string }
-  | { found: false; reason: "bad-version" | "unknown-version" | "too-large" };
+function stampOf(st: { ino: number; size: number; mtimeMs: number }): string {
+  return `${st.ino}:${st.size}:${st.mtimeMs}`;
+}
 
-export class PackageFolder {
+export class PackageFolder implements PackageSource {
+  private readonly cache: EncodedCache<FolderReply>;
+  private readonly reading = new OncePerKey<PackageLookup>();
+
   /** `dir` null: no packages at all (publishing failed); every version is unknown. */
-  constructor(readonly dir: string | null) {}
+  constructor(
+    readonly dir: string | null,
+    cacheBytes?: number,
+  ) {
+    this.cache = new EncodedCache(cacheBytes);
+  }
 
   /** The standard Base64 of the package file's bytes for the version. */
   async lookup(version: string): Promise<PackageLookup> {
     const name = packageFileName(version);
-    if (name === null) return { found: false, reason: "bad-version" };
-    if (this.dir === null) return { found: false, reason: "unknown-version" };
+    if (name === null) return notFound("bad-version");
+    if (this.dir === null) return notFound("unknown-version");
+    const path = join(this.dir, name);
+    let stamp: string;
+    try {
+      const st = await stat(path);
+      if (!st.isFile()) return notFound("unknown-version");
+      if (st.size > MAX_PACKAGE_BYTES) return notFound("too-large");
+      stamp = stampOf(st);
+    } catch {
+      this.cache.delete(name);
+      return notFound("unknown-version");
+    }
+    const cached = this.cache.get(name);
+    if (cached?.stamp === stamp) return { found: true, body: cached.body };
+    return this.reading.run(`${name}@${stamp}`, () => this.read(name, path, stamp));
+  }
+
+  private async read(name: string, path: string, stamp: string): Promise<PackageLookup> {
     let bytes: Buffer;
     try {
-      bytes = await readFile(join(this.dir, name));
+      bytes = await readFile(path);
     } catch {
-      return { found: false, reason: "unknown-version" };
+      return notFound("unknown-version");
     }
-    if (bytes.length > MAX_PACKAGE_BYTES) return { found: false, reason: "too-large" };
-    return { found: true, base64: bytes.toString("base64") };
+    if (bytes.length > MAX_PACKAGE_BYTES) return notFound("too-large");
+    const body = encodeReply(bytes);
+    this.cache.set(name, { body, stamp });
+    return { found: true, body };
   }
 }

@@ -5,13 +5,14 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildContent, contentVersions } from "../../../tools/content/build-content.ts";
 import { applyToDatabase } from "../../../tools/publish/check-package.ts";
 import { contentDifference } from "../../../tools/publish/same-content.ts";
 import { openPackage } from "../../shared/update/open-package.ts";
 import { decodeText } from "../../shared/wire/codec.ts";
 import { PackageFolder } from "./package-folder.ts";
+import { PackageUrlSource } from "./package-url.ts";
 import { updateHandler, UPDATE_PATH } from "./routes.ts";
 import { publishSamplePackages } from "./sample-packages.ts";
 
@@ -56,13 +57,36 @@ describe("the update service", () => {
     expect(reply.status).toBe(status);
   });
 
-  it("refuses a large request body", async () => {
-    const reply = await fetch(`${base}?current=7`, {
-      method: "POST",
-      body: "x".repeat(10_000),
-    }).catch(() => null);
-    // The server may close the connection before the client has sent it all.
-    if (reply) expect(reply.status).toBe(413);
+  it("refuses a large request body with a reply the client reads", async () => {
+    const reply = await fetch(`${base}?current=7`, { method: "POST", body: "x".repeat(100_000) });
+    expect(reply.status).toBe(413);
+    expect(await reply.text()).toBe("request body too large");
+  });
+});
+
+describe("the update service over a static host", () => {
+  it("answers a clear 502 while the host cannot be reached", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const handle = updateHandler(new PackageUrlSource(`http://127.0.0.1:${port}/`));
+    const service = createServer(
+      (req, res) => void handle(req, res, new URL(req.url ?? "/", "http://h")),
+    );
+    await new Promise<void>((resolve) => service.listen(0, "127.0.0.1", resolve));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const reply = await fetch(
+        `http://127.0.0.1:${(service.address() as AddressInfo).port}${UPDATE_PATH}?current=7`,
+        { method: "POST" },
+      );
+      expect(reply.status).toBe(502);
+      expect(await reply.text()).toMatch(/cannot be reached; try again later/);
+    } finally {
+      errors.mockRestore();
+      await new Promise((resolve) => service.close(resolve));
+    }
   });
 });
 
@@ -79,7 +103,7 @@ describe("the sample packages", () => {
     const devKey = readFileSync(join(process.cwd(), "content/keys/dev-update.pub"), "utf8").trim();
     const served = await new PackageFolder(sample.dir).lookup(versions.shipped);
     if (!served.found) throw new Error("no package for the shipped version");
-    const opened = openPackage(served.base64, {
+    const opened = openPackage(served.body.toString("latin1"), {
       decode: decodeText,
       publicKey: devKey,
       sentVersion: versions.shipped,

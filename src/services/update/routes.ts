@@ -5,10 +5,13 @@
  * an error status when no package names V.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Route, ServiceFactory } from "../http/route.ts";
-import { BodyTooLargeError, readBody } from "../http/read-body.ts";
+import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
+import { BodyTooLargeError, closeAfterReply, readBody } from "../http/read-body.ts";
 import { sendText } from "../server/send-file.ts";
+import { noticeDevelopmentKey } from "./development-key-notice.ts";
 import { PackageFolder } from "./package-folder.ts";
+import type { PackageSource } from "./package-source.ts";
+import { PackageUrlSource } from "./package-url.ts";
 import { publishSamplePackages } from "./sample-packages.ts";
 
 export const UPDATE_PATH = "/karmakandTovrel/database/getVersion";
@@ -16,45 +19,64 @@ export const UPDATE_PATH = "/karmakandTovrel/database/getVersion";
 /** The app posts an empty body; anything sizeable is not a request of ours. */
 const MAX_REQUEST_BYTES = 4096;
 
-export function updateHandler(folder: PackageFolder) {
+/** The encoded reply, the same bytes for every request. */
+function sendReply(res: ServerResponse, body: Buffer): void {
+  res.writeHead(200, {
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+  });
+  res.end(body);
+}
+
+export function updateHandler(source: PackageSource) {
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     try {
       await readBody(req, MAX_REQUEST_BYTES);
     } catch (error) {
+      closeAfterReply(res);
       if (error instanceof BodyTooLargeError) return sendText(res, 413, "request body too large");
       throw error;
     }
     const version = url.searchParams.get("current");
     if (version === null) return sendText(res, 400, 'the query key "current" is missing');
-    const found = await folder.lookup(version);
-    if (found.found) {
-      sendText(res, 200, found.base64);
-      return;
+    const found = await source.lookup(version);
+    if (found.found) return sendReply(res, found.body);
+    switch (found.reason) {
+      case "too-large":
+        console.error(`update package for version ${version} is too large to serve`);
+        return sendText(res, 500, "update package too large");
+      case "unreachable":
+        return sendText(res, 502, "the update packages cannot be reached; try again later");
+      default:
+        return sendText(res, 404, `no update package for version "${version}"`);
     }
-    if (found.reason === "too-large") {
-      console.error(`update package for version ${version} is too large to serve`);
-      return sendText(res, 500, "update package too large");
-    }
-    sendText(res, 404, `no update package for version "${version}"`);
   };
 }
 
-async function packageDir(updates: string | undefined): Promise<string> {
-  if (updates !== undefined) return updates;
-  const sample = await publishSamplePackages();
-  return sample.dir;
-}
-
-export const createRoutes: ServiceFactory = async (options) => {
-  let dir: string | null;
+async function sampleFolder(): Promise<PackageFolder> {
   try {
-    dir = await packageDir(options.updates);
+    return new PackageFolder((await publishSamplePackages()).dir);
   } catch (error) {
     // The server still starts; without packages every version gets the error status.
     console.error(`update service: the sample packages could not be published: ${String(error)}`);
-    dir = null;
+    return new PackageFolder(null);
   }
-  const folder = new PackageFolder(dir);
-  const route: Route = { method: "POST", path: UPDATE_PATH, handle: updateHandler(folder) };
+}
+
+/** `--updates-url`, else `--updates`, else the repository's sample published at start. */
+async function packageSource(options: ServerOptions): Promise<PackageSource> {
+  if (options.updatesUrl !== undefined) return new PackageUrlSource(options.updatesUrl);
+  if (options.updates !== undefined) return new PackageFolder(options.updates);
+  return sampleFolder();
+}
+
+export const createRoutes: ServiceFactory = async (options) => {
+  noticeDevelopmentKey(options.dist, (line) => console.warn(line));
+  const route: Route = {
+    method: "POST",
+    path: UPDATE_PATH,
+    handle: updateHandler(await packageSource(options)),
+  };
   return [route];
 };

@@ -5,13 +5,14 @@
  * empty package. Signed with the development key, which only the sample
  * settings trust.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildContent, contentVersions } from "../../../tools/content/build-content.ts";
 import { DEV_SECRET_KEY_PATH } from "../../../tools/publish/dev-key.ts";
 import { readSecretKey } from "../../../tools/publish/key-files.ts";
 import { publishUpdate, type PublishResult } from "../../../tools/publish/publish.ts";
+import { clearStaleSampleFolders, newSampleFolder } from "./sample-folders.ts";
 
 export interface SamplePackages {
   dir: string;
@@ -20,10 +21,12 @@ export interface SamplePackages {
 
 /**
  * Publishes into a folder of its own under the system's temporary folder
- * (several servers may run side by side), removed when the process ends.
+ * (several servers may run side by side), removed when the process ends;
+ * folders that servers killed outright left behind are cleared first.
  */
 export async function publishSamplePackages(): Promise<SamplePackages> {
-  const work = mkdtempSync(join(tmpdir(), "kt-update-sample-"));
+  clearStaleSampleFolders(tmpdir());
+  const work = newSampleFolder(tmpdir());
   process.once("exit", () => rmSync(work, { recursive: true, force: true }));
   const versions = contentVersions();
   const from = join(work, `content-${versions.shipped}.db`);

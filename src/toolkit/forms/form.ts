@@ -3,7 +3,11 @@
  * into its hidden frame (identifier + "_ifream") under the screen lock.
  */
 import { ERROR_COLOUR, REQUIRED_TEXT, isEmptyValue } from "../lookup/field-checks.ts";
-import { extendElement, type ToolkitElement } from "../lookup/field-members.ts";
+import {
+  extendElement,
+  settleRequiredLabel,
+  type ToolkitElement,
+} from "../lookup/field-members.ts";
 import { lookup } from "../lookup/lookup.ts";
 import { readPageWide } from "../shared/page-wide.ts";
 
@@ -68,7 +72,10 @@ export class Form {
   blanckRequired(): boolean {
     let firstEmpty: ToolkitElement | null = null;
     for (const field of fieldsIn(`${this.id}_form`, "required")) {
-      if (!isEmptyValue(field.val())) continue;
+      if (!isEmptyValue(field.val())) {
+        settleRequiredLabel(field);
+        continue;
+      }
       field.label(REQUIRED_TEXT);
       field.labelColor(ERROR_COLOUR);
       firstEmpty ??= field;

@@ -240,6 +240,17 @@ describe("Form", () => {
     expect(form.isPosted).toBe(false);
   });
 
+  it("clears the required label of a field filled by code before a successful submit", () => {
+    layout();
+    const form = new Form("donor", "donorForm");
+    vi.spyOn(HTMLFormElement.prototype, "submit").mockImplementation(() => {});
+    form.submit();
+    (document.getElementById("name") as HTMLInputElement).value = "Ram";
+    form.submit();
+    expect(form.isPosted).toBe(true);
+    expect(document.getElementById("name_label")?.innerHTML).toBe("");
+  });
+
   it("does not post an invalid e-mail", () => {
     layout();
     (document.getElementById("name") as HTMLInputElement).value = "Ram";

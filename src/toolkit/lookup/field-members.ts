@@ -97,6 +97,17 @@ function focusStored(element: HTMLElement, key: string): boolean {
   return true;
 }
 
+/**
+ * A "This is required" label goes once the required field has a value,
+ * however the value came (a pick list fills fields by code, which fires no
+ * change). Only that label: another message stays until the next change.
+ */
+export function settleRequiredLabel(element: HTMLElement): void {
+  if (!element.className.includes("required") || isEmptyValue(readValue(element))) return;
+  const label = labelOf(element);
+  if (label && label.innerHTML === REQUIRED_TEXT) label.innerHTML = "";
+}
+
 function onFieldChange(element: HTMLElement): void {
   if (element.className.includes("required") && isEmptyValue(readValue(element))) {
     setLabel(element, REQUIRED_TEXT, ERROR_COLOUR);
@@ -126,6 +137,7 @@ function buildMembers(element: HTMLElement): ToolkitFieldMembers {
     val(...args: unknown[]): unknown {
       if (args.length === 0) return readValue(element);
       writeValue(element, args[0]);
+      if (FIELD_TAGS.has(element.tagName)) settleRequiredLabel(element);
       return undefined;
     },
     set: (key, value) => htmlObjectDataSet.set(id(), String(key).toUpperCase(), value),

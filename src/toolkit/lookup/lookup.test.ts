@@ -233,6 +233,22 @@ describe("labels and checks", () => {
     expect(field.label()).toBe("");
   });
 
+  it("drops the required label once code gives the field a value, keeping other messages", () => {
+    document.body.innerHTML = `<input id="n" class="required"><span id="n_label"></span>
+      <input id="m" class="required validateEMAIL"><span id="m_label"></span>`;
+    const field = find("n");
+    field.dispatchEvent(new Event("change"));
+    field.val("");
+    expect(field.label()).toBe("This is required");
+    field.val("काशी");
+    expect(field.label()).toBe("");
+    const mail = find("m");
+    mail.val("not-mail");
+    mail.isEmail();
+    mail.val("still-not-mail");
+    expect(mail.label()).toBe("Invalid email");
+  });
+
   it("handles a change once however often the field is looked up", () => {
     document.body.innerHTML = `<input id="n"><span id="n_label">old</span>`;
     find("n");

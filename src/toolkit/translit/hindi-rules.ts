@@ -13,13 +13,18 @@
  * independent vowel. Doubling lengthens ("aa", "ii", "uu", also "ee", "oo"),
  * "ai"/"au" make the diphthongs, capitals A I U are the long vowels.
  * "M" anusvara, "H" visarga, "~" chandrabindu, "_" after a consonant its
- * nukta form, "." danda ("।", twice "॥"), digits the Devanagari digits.
+ * nukta form, "^" after a consonant keeps its virama at the end of a word,
+ * "." danda ("।", twice "॥"; between digits a decimal point), digits the
+ * Devanagari digits. A capital without a rule of its own types as its small
+ * letter ("Bh" → "भ्").
+ *
+ * Rules that depend on the keys typed before (which a tail cannot show: "ka"
+ * and a "क" left by Backspace look alike) are the memorised rules in
+ * hindi-memorised-rules.ts.
  */
-export type RuleTable = Array<readonly [pattern: string, replacement: string]>;
+import { C, V } from "./devanagari.ts";
 
-/** Consonants, possibly with a nukta. */
-const C = "([क-ह]़?)";
-const V = "्";
+export type RuleTable = Array<readonly [pattern: string, replacement: string]>;
 
 const consonantKeys: Array<[string, string]> = [
   ["k", "क"],
@@ -53,11 +58,12 @@ const consonantKeys: Array<[string, string]> = [
   ["f", "फ़"],
 ];
 
-/** Consonant + "h": the aspirates and the sibilants. */
+/** Consonant + "h": the aspirates and the sibilants ("ch" and "Ch" stay च and छ). */
 const aspirates: Array<[string, string]> = [
   ["क", "ख"],
   ["ग", "घ"],
   ["च", "च"],
+  ["छ", "छ"],
   ["ज", "झ"],
   ["ट", "ठ"],
   ["ड", "ढ"],
@@ -69,8 +75,8 @@ const aspirates: Array<[string, string]> = [
   ["ष", "ष"],
 ];
 
-/** Vowel key after a consonant with virama: the vowel sign (empty: the inherent a). */
-const signsAfterVirama: Array<[string, string]> = [
+/** Vowel keys and the sign each gives after a consonant ("a": the inherent vowel, no sign). */
+const signKeys: Array<[string, string]> = [
   ["a", ""],
   ["A", "ा"],
   ["i", "ि"],
@@ -84,8 +90,19 @@ const signsAfterVirama: Array<[string, string]> = [
   ["R", "ृ"],
 ];
 
-/** A sign followed by a key that lengthens or combines it. */
-const signChanges: Array<[string, string]> = [
+/**
+ * A vowel key after a bare consonant (one whose vowel sign was just erased,
+ * or a caret placed after it): the key's sign, as after the virama; "a"
+ * lengthens the inherent vowel. (Right after a typed "a" the memorised rules
+ * decide instead: "kai" is कै.)
+ */
+const signsAfterBareConsonant: RuleTable = signKeys.map(([key, sign]) => [
+  `${C}${key}`,
+  `$1${sign || "ा"}`,
+]);
+
+/** A sign followed by a key that lengthens or combines it; "RRi", "R^i" are the ITRANS ृ. */
+const signChanges: RuleTable = [
   ["ि", "i", "ी"],
   ["ु", "u", "ू"],
   ["े", "e", "ी"],
@@ -93,6 +110,10 @@ const signChanges: Array<[string, string]> = [
   ["ो", "o", "ू"],
   ["ो", "u", "ौ"],
   ["ृ", "R", "ॄ"],
+  ["ॄ", "i", "ृ"],
+  ["ॄ", "I", "ॄ"],
+  ["ृ\\^", "i", "ृ"],
+  ["ृ\\^", "I", "ॄ"],
 ].map(([sign, key, result]) => [`${C}${sign}${key}`, `$1${result}`]);
 
 const independent: Array<[string, string]> = [
@@ -118,7 +139,21 @@ const independentChanges: Array<[string, string]> = [
   ["एe", "ई"],
   ["ओo", "ऊ"],
   ["ऋR", "ॠ"],
+  ["ॠi", "ऋ"],
+  ["ॠI", "ॠ"],
+  ["ऋ\\^i", "ऋ"],
+  ["ऋ\\^I", "ॠ"],
 ];
+
+const DIGITS = "०१२३४५६७८९";
+
+const digits: RuleTable = DIGITS.split("").map((digit, value) => [String(value), digit]);
+
+/** A danda between two digits was a decimal point: "1.5" → "१.५". */
+const decimalPoints: RuleTable = DIGITS.split("").map((digit, value) => [
+  `([${DIGITS}])।${value}`,
+  `$1.${digit}`,
+]);
 
 const marks: Array<[string, string]> = [
   ["M", "ं"],
@@ -129,10 +164,6 @@ const marks: Array<[string, string]> = [
   ["।a", "ऽ"],
 ];
 
-const digits: Array<[string, string]> = "०१२३४५६७८९"
-  .split("")
-  .map((digit, value) => [String(value), digit]);
-
 const table: RuleTable = [
   // conjuncts with their own letter
   [`क्स्h`, "क्ष्"],
@@ -141,25 +172,44 @@ const table: RuleTable = [
   [`ग़्Y`, "ज्ञ्"],
   ["ँn", "ञ्"],
   ["ँN", "ङ्"],
-  ...aspirates.map(([plain, aspirate]) => [`${plain}${V}h`, `${aspirate}${V}`] as [string, string]),
+  ...aspirates.map(([plain, aspirate]) => [`${plain}${V}h`, `${aspirate}${V}`] as const),
   // the nukta key turns the consonant before it into its nukta form
   [`([क-ह])${V}_`, `$1़${V}`],
   ["([क-ह])_", "$1़"],
+  // "^" keeps a word-final virama on purpose; it types nothing itself
+  [`${C}${V}\\^`, `$1${V}`],
   // vowel signs after a consonant
-  ...signsAfterVirama.map(([key, sign]) => [`${C}${V}${key}`, `$1${sign}`] as [string, string]),
+  ...signKeys.map(([key, sign]) => [`${C}${V}${key}`, `$1${sign}`] as const),
   ...signChanges,
-  // after a consonant with its inherent a: "aa", "ai", "au"
-  [`${C}a`, "$1ा"],
-  [`${C}i`, "$1ै"],
-  [`${C}u`, "$1ौ"],
+  ...signsAfterBareConsonant,
   ...independentChanges,
+  ...decimalPoints,
   ...marks,
   ...independent,
-  ...consonantKeys.map(([key, letter]) => [key, `${letter}${V}`] as [string, string]),
+  ...consonantKeys.map(([key, letter]) => [key, `${letter}${V}`] as const),
   ...digits,
 ];
 
+/**
+ * Adds, for each capital Latin letter that has no rule of its own, a copy of
+ * every rule that ends in its small letter, so "B" types as "b".
+ */
+export function capitalsFollowSmallLetters(rules: RuleTable): RuleTable {
+  const patterns = new Set(rules.map(([pattern]) => pattern));
+  const copies: RuleTable = [];
+  for (const capital of "ABCDEFGHIJKLMNOPQRSTUVWXYZ") {
+    if (patterns.has(capital)) continue;
+    const small = capital.toLowerCase();
+    for (const [pattern, replacement] of rules) {
+      if (!pattern.endsWith(small) || pattern.endsWith(`\\${small}`)) continue;
+      const copy = pattern.slice(0, -1) + capital;
+      if (!patterns.has(copy)) copies.push([copy, replacement]);
+    }
+  }
+  return [...rules, ...copies];
+}
+
 /** Nukta letters are kept decomposed (consonant + "़"), as text normalisation leaves them. */
-export const HINDI_RULES: RuleTable = table.map(
+export const HINDI_RULES: RuleTable = capitalsFollowSmallLetters(table).map(
   ([pattern, replacement]) => [pattern.normalize("NFC"), replacement.normalize("NFC")] as const,
 );

@@ -1,17 +1,19 @@
 /**
- * The key handler of transliterated fields (`tiKeyPressed`).
+ * The key handling of transliterated fields (`tiKeyPressed`) and the marking
+ * of fields (`transliterate`).
  *
- * Character keys arrive as `keypress`; Ctrl+M (and Ctrl+Enter) is also taken
- * on key-down, because today's engines send no key press for Ctrl
- * combinations.
+ * Character keys arrive as `keypress`. Today's engines send no key press for
+ * Backspace or for Ctrl combinations, so Backspace (which ends the typed
+ * sequence), Ctrl+M and Ctrl+Enter (which switch the field) are taken on
+ * key-down; the key-press road stays for engines that do send them.
  */
 import { rawLookup } from "../lookup/raw-lookup.ts";
-import { GetCaretPosition, getLastSixChars, replaceTransStringAtCaret } from "./caret.ts";
+import { commitOnEnter, watchCommits } from "./edit-events.ts";
+import { watchInsertions } from "./insertions.ts";
 import { enableTrasliteration } from "./options.ts";
+import { forgetSequence } from "./sequence.ts";
 import { translit } from "./state.ts";
-import { trans } from "./trans.ts";
-
-type TextField = HTMLInputElement | HTMLTextAreaElement;
+import { finishWord, typeCharacter, type TextField } from "./typing.ts";
 
 function fieldOf(event: Event): TextField | null {
   const target = (event.currentTarget ?? event.target) as Element | null;
@@ -27,18 +29,13 @@ function isToggleKey(event: KeyboardEvent, code: number): boolean {
   return event.keyCode === 13 || code === 109 || event.key === "m" || event.key === "M";
 }
 
-function remember(fieldId: string, typed: string): void {
-  const sequence = (translit.previous_sequence[fieldId] ?? "") + typed;
-  translit.previous_sequence[fieldId] = sequence.slice(-6);
-}
-
 export function tiKeyPressed(event: KeyboardEvent): boolean {
   if (!translit.keyboardStatus) return true;
   const field = fieldOf(event);
   if (!field) return true;
   const code = event.charCode || event.keyCode;
   if (code === 8) {
-    translit.previous_sequence[field.id] = "";
+    forgetSequence(field);
     return true;
   }
   if (code === 0) return true;
@@ -52,32 +49,36 @@ export function tiKeyPressed(event: KeyboardEvent): boolean {
   }
   if (code < 32) return true;
   if (!translit.trasliteration_fields[field.id]) return true;
-
-  const typed = event.key && event.key.length === 1 ? event.key : String.fromCharCode(code);
-  const caret = GetCaretPosition(field);
-  const tail = getLastSixChars(field.value, caret.start);
-  let edit: [string, string];
-  if (typed === ">" && (translit.previous_sequence[field.id] ?? "").endsWith("<")) {
-    edit = ["<>", ""];
-    translit.temp_disable[field.id] = !translit.temp_disable[field.id];
-  } else if (!translit.temp_disable[field.id]) {
-    edit = trans(tail + typed, field.id);
-  } else {
-    edit = [typed, typed];
-  }
-  replaceTransStringAtCaret(field, edit[0].length, edit[1], caret);
-  remember(field.id, typed);
+  typeCharacter(field, event.key && event.key.length === 1 ? event.key : String.fromCharCode(code));
   event.preventDefault();
   return false;
 }
 
-/** Ctrl+M on key-down; everything else is left to the key press. */
+function isCtrlToggle(event: KeyboardEvent): boolean {
+  if (!event.ctrlKey || event.altKey) return false;
+  return (
+    event.key === "m" ||
+    event.key === "M" ||
+    event.keyCode === 77 ||
+    event.key === "Enter" ||
+    event.keyCode === 13
+  );
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  if (!translit.keyboardStatus || !event.ctrlKey) return;
+  if (!translit.keyboardStatus) return;
   const field = fieldOf(event);
-  if (!field || !(event.key === "m" || event.key === "M" || event.keyCode === 77)) return;
-  toggleField(field);
-  event.preventDefault();
+  if (!field) return;
+  if (event.key === "Backspace" || event.keyCode === 8) {
+    forgetSequence(field);
+  } else if (isCtrlToggle(event)) {
+    toggleField(field);
+    event.preventDefault();
+  } else if (event.key === "Enter" && !event.shiftKey && !event.metaKey && !event.altKey) {
+    // Enter ends the word (a text area's new line or a form's submit follows).
+    finishWord(field);
+    commitOnEnter(field);
+  }
 }
 
 const marked = new WeakSet<Element>();
@@ -88,9 +89,12 @@ export function transliterate(...fieldIds: string[]): void {
     if (!field) continue;
     translit.trasliteration_fields[fieldId] = true;
     translit.previous_sequence[fieldId] = "";
-    if (marked.has(field)) continue;
+    if (marked.has(field) || !(field.tagName === "INPUT" || field.tagName === "TEXTAREA")) continue;
     marked.add(field);
+    const textField = field as TextField;
     field.addEventListener("keypress", (event) => tiKeyPressed(event as KeyboardEvent));
     field.addEventListener("keydown", (event) => onKeyDown(event as KeyboardEvent));
+    watchInsertions(textField);
+    watchCommits(textField, () => finishWord(textField));
   }
 }

@@ -4,6 +4,7 @@
  * Pages reach these by name (`keyboardStatus = true`, `rules[...]`), so the
  * install edge exposes the very objects held here.
  */
+import { HINDI_MEMORISED_RULES } from "./hindi-memorised-rules.ts";
 import { HINDI_RULES } from "./hindi-rules.ts";
 
 export interface TranslitState {
@@ -26,7 +27,7 @@ export const translit: TranslitState = {
   temp_disable: {},
   previous_sequence: {},
   rules: new Map(HINDI_RULES),
-  memrules: new Map(),
+  memrules: new Map(HINDI_MEMORISED_RULES),
   TO_POSITION: "after",
   CHECKBOX_TEXT: "To Write Malayalam (Ctrl+M)",
 };

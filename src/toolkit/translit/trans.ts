@@ -8,25 +8,30 @@
 import { translit } from "./state.ts";
 
 const compiled = new Map<string, RegExp | null>();
+const compiledPrevious = new Map<string, RegExp | null>();
 
-function compile(pattern: string): RegExp | null {
-  if (compiled.has(pattern)) return compiled.get(pattern) ?? null;
+function compileInto(
+  cache: Map<string, RegExp | null>,
+  source: string,
+  pattern: string,
+): RegExp | null {
+  if (cache.has(source)) return cache.get(source) ?? null;
   let regex: RegExp | null = null;
   try {
-    regex = new RegExp(`^(?:${pattern})$`);
+    regex = new RegExp(source);
   } catch {
     console.info(`transliteration rule skipped, not a valid pattern: ${pattern}`);
   }
-  compiled.set(pattern, regex);
+  cache.set(source, regex);
   return regex;
 }
 
+function compile(pattern: string): RegExp | null {
+  return compileInto(compiled, `^(?:${pattern})$`, pattern);
+}
+
 function previousMatches(pattern: string, previous: string): boolean {
-  try {
-    return new RegExp(pattern).test(previous);
-  } catch {
-    return false;
-  }
+  return compileInto(compiledPrevious, pattern, pattern)?.test(previous) ?? false;
 }
 
 function replaceTail(tail: string, regex: RegExp, replacement: unknown): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { keyPress, typeText } from "../testing/keys.ts";
+import { HINDI_MEMORISED_RULES } from "./hindi-memorised-rules.ts";
 import { HINDI_RULES } from "./hindi-rules.ts";
 import { transliterate } from "./key-handler.ts";
 import {
@@ -25,7 +26,7 @@ function markedField(tag: "input" | "textarea" = "input"): HTMLInputElement {
 beforeEach(() => {
   translit.keyboardStatus = true;
   translit.rules = new Map(HINDI_RULES);
-  translit.memrules = new Map();
+  translit.memrules = new Map(HINDI_MEMORISED_RULES);
 });
 afterEach(() => {
   translit.keyboardStatus = false;
@@ -70,6 +71,40 @@ describe("the Hindi rule table", () => {
     ["..", "॥"],
     ["so.a", "सोऽ"],
     ["ka ga", "क ग"],
+    // a word ends without the virama of its last consonant; "^" keeps it on purpose
+    ["raam", "राम्"],
+    ["raam ", "राम "],
+    ["bhaarat ", "भारत "],
+    ["kaun, ", "कौन, "],
+    ["raam.", "राम।"],
+    ["raam^", "राम्"],
+    ["raam^ ", "राम् "],
+    ["hindii ", "हिन्दी "],
+    // the diphthongs only right after a typed "a"; other vowels then stand alone
+    ["kai", "कै"],
+    ["gae", "गए"],
+    ["naI", "नई"],
+    // after Backspace a vowel key gives its sign again
+    ["namaste⌫i", "नमस्ति"],
+    ["namaste⌫u", "नमस्तु"],
+    ["kaa⌫i", "कि"],
+    ["C", "छ्"],
+    ["Cha", "छ"],
+    ["chha", "छ"],
+    ["cha", "च"],
+    ["kRRiShNa", "कृष्ण"],
+    ["kR^iShNa", "कृष्ण"],
+    ["RRi", "ऋ"],
+    ["R^i", "ऋ"],
+    ["kRRI", "कॄ"],
+    ["OM", "ॐ"],
+    ["auM", "औं"],
+    ["Bhaarat ", "भारत "],
+    ["Yamunaa", "यमुना"],
+    ["Jaya", "जय"],
+    ["1.5", "१.५"],
+    ["108.", "१०८।"],
+    ["108. ", "१०८। "],
   ])("%s → %s", (latin, devanagari) => {
     const field = markedField();
     typeText(field, latin);
@@ -180,6 +215,96 @@ describe("typing at the caret", () => {
   });
 });
 
+describe("the typed sequence and the events of an edit", () => {
+  it("fires input for every edit and change once when the field is left", () => {
+    const field = markedField();
+    const seen: string[] = [];
+    field.addEventListener("input", (event) => seen.push(`input:${(event as InputEvent).data}`));
+    field.addEventListener("change", () => seen.push(`change:${field.value}`));
+    field.focus();
+    typeText(field, "ka");
+    field.dispatchEvent(new Event("change"));
+    typeText(field, "m");
+    field.blur();
+    // leaving the field also ends its last word
+    expect(seen).toEqual(["input:क्", "input:क", "change:क", "input:म्", "input:म", "change:कम"]);
+    field.focus();
+    field.blur();
+    expect(seen.at(-1)).toBe("change:कम");
+  });
+
+  it("ends the last word when the field is left or Enter is pressed, not after a caret move", () => {
+    const field = markedField();
+    field.focus();
+    typeText(field, "raam");
+    field.blur();
+    expect(field.value).toBe("राम");
+    const other = markedField();
+    other.focus();
+    typeText(other, "bhaarat");
+    other.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", keyCode: 13 }));
+    expect(other.value).toBe("भारत");
+    typeText(other, " raam");
+    other.setSelectionRange(0, 0);
+    other.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", keyCode: 13 }));
+    expect(other.value).toBe("भारत राम्");
+  });
+
+  it("empties the sequence when the field changed other than by typing", () => {
+    const field = markedField();
+    typeText(field, "ka");
+    field.value += "x";
+    typeText(field, "i");
+    expect(field.value).toBe("कxइ");
+    expect(translit.previous_sequence[field.id]).toBe("i");
+  });
+
+  it("removes the '<' only where it stands just before the caret", () => {
+    const field = markedField();
+    typeText(field, "raama<");
+    field.setSelectionRange(1, 1);
+    typeText(field, ">");
+    expect(field.value).toBe("र>ाम<");
+    expect(translit.temp_disable[field.id]).toBeFalsy();
+    const other = markedField();
+    typeText(other, "kaa<⌫>");
+    expect(other.value).toBe("का>");
+    expect(translit.temp_disable[other.id]).toBeFalsy();
+  });
+
+  it("types inserted text through the rules one character at a time", () => {
+    const field = markedField();
+    const insertion = new InputEvent("beforeinput", {
+      inputType: "insertText",
+      data: "namaste",
+      cancelable: true,
+    });
+    field.dispatchEvent(insertion);
+    expect(insertion.defaultPrevented).toBe(true);
+    expect(field.value).toBe("नमस्ते");
+    enableTrasliteration(field.id, false);
+    const plain = new InputEvent("beforeinput", {
+      inputType: "insertText",
+      data: "x",
+      cancelable: true,
+    });
+    field.dispatchEvent(plain);
+    expect(plain.defaultPrevented).toBe(false);
+  });
+
+  it("retypes a finished composition through the rules", () => {
+    const field = markedField();
+    typeText(field, "shrii ");
+    field.value += "raam";
+    field.setSelectionRange(field.value.length, field.value.length);
+    const end = new CompositionEvent("compositionend", { data: "raam" });
+    // happy-dom drops the data of a composition event
+    Object.defineProperty(end, "data", { value: "raam" });
+    field.dispatchEvent(end);
+    expect(field.value).toBe("श्री राम्");
+  });
+});
+
 describe("the option checkbox and Ctrl+M", () => {
   it("adds the checkbox after the field with its text, and follows it", () => {
     const field = markedField();
@@ -213,6 +338,15 @@ describe("the option checkbox and Ctrl+M", () => {
       new KeyboardEvent("keydown", { key: "m", keyCode: 77, ctrlKey: true, cancelable: true }),
     );
     expect(checkbox.checked).toBe(true);
+    const ctrlEnter = new KeyboardEvent("keydown", {
+      key: "Enter",
+      keyCode: 13,
+      ctrlKey: true,
+      cancelable: true,
+    });
+    field.dispatchEvent(ctrlEnter);
+    expect(ctrlEnter.defaultPrevented).toBe(true);
+    expect(checkbox.checked).toBe(false);
     expect(keyPress(field, "c", { ctrlKey: true }).defaultPrevented).toBe(false);
   });
 

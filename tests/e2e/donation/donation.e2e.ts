@@ -46,6 +46,30 @@ async function paymentOf(page: Page): Promise<Record<string, unknown> | null> {
   );
 }
 
+interface Opened {
+  paymentWindows: number;
+  payu: { openPaymentWindow(...args: unknown[]): void };
+}
+
+async function dialogOf(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          deviceHost: { state(): { dialog: Record<string, unknown> | null } };
+        }
+      ).deviceHost.state().dialog,
+  );
+}
+
+async function answerDialog(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { deviceHost: { answerDialog(a: string): void } }
+    ).deviceHost.answerDialog("ok"),
+  );
+}
+
 async function completePayment(page: Page, status: string): Promise<void> {
   await page.evaluate(
     (s) =>
@@ -59,7 +83,7 @@ async function completePayment(page: Page, status: string): Promise<void> {
 }
 
 test.describe("online donation", () => {
-  test("form with districts; an empty form is sent whole and refused quietly; a filled one pays", async ({
+  test("form with districts; an empty form is sent whole and refused with the service's reason; a filled one pays", async ({
     page,
   }) => {
     const app = new GuideApp(page);
@@ -91,6 +115,10 @@ test.describe("online donation", () => {
       entrySource: "KARMAKAND_TOVREL",
     });
     expect(await paymentOf(page)).toBeNull();
+    await expect
+      .poll(() => dialogOf(page))
+      .toEqual({ kind: "ok", title: "अंशदान", message: "Please enter your name." });
+    await answerDialog(page);
 
     await fill(app, {
       Name: "सीता देवी",
@@ -138,6 +166,107 @@ test.describe("online donation", () => {
     }
   });
 
+  test("a refusal names its reason and keeps what the donor typed", async ({ page }) => {
+    const app = new GuideApp(page);
+    await app.start();
+    await openDonation(app);
+    const typed = { Name: "राम", Mobile: "12345", Email: "ram@example.org", Amount: "11" };
+    await fill(app, typed);
+    await app.frame().getByRole("button", { name: "Donate" }).click();
+    await expect
+      .poll(() => dialogOf(page))
+      .toMatchObject({
+        title: "अंशदान",
+        message: "Please enter a ten-digit mobile number.",
+      });
+    await answerDialog(page);
+    for (const [placeholder, value] of Object.entries(typed)) {
+      await expect(app.frame().getByPlaceholder(placeholder, { exact: true })).toHaveValue(value);
+    }
+    await expect(app.frame().getByRole("button", { name: "Donate" })).toBeEnabled();
+  });
+
+  test.describe("a failed request", () => {
+    const cases: [string, Parameters<Page["route"]>[1], string][] = [
+      [
+        "a busy service's reason, whatever its status",
+        (route) =>
+          route.fulfill({
+            status: 503,
+            contentType: "application/json",
+            body: JSON.stringify({ type: "error", text: "Busy just now, please try again." }),
+          }),
+        "Busy just now, please try again.",
+      ],
+      [
+        "an error page without a reason",
+        (route) => route.fulfill({ status: 502, contentType: "text/html", body: "<h1>Bad</h1>" }),
+        "The donation service could not register the request. Your details are kept; please try again. (502)",
+      ],
+      [
+        "no connection",
+        (route) => route.abort("connectionrefused"),
+        "The donation service could not be reached. Your details are kept; please try again.",
+      ],
+    ];
+    for (const [label, answer, shown] of cases) {
+      test(`${label}: says so, keeps the form and lets the donor try again`, async ({ page }) => {
+        const app = new GuideApp(page);
+        await app.start();
+        await openDonation(app);
+        await page.route(REQUEST_PATH, answer);
+        await fill(app, {
+          Name: "राम",
+          Mobile: "9876543210",
+          Email: "r@example.org",
+          Amount: "11",
+        });
+        const donate = app.frame().getByRole("button", { name: "Donate" });
+        await donate.click();
+        await expect.poll(() => dialogOf(page)).toMatchObject({ title: "अंशदान", message: shown });
+        await answerDialog(page);
+        await expect(app.frame().getByPlaceholder("Name", { exact: true })).toHaveValue("राम");
+        // The service answers again: the same form now pays.
+        await page.unroute(REQUEST_PATH);
+        await donate.click();
+        await expect.poll(() => paymentOf(page)).toMatchObject({ name: "राम", amount: 11 });
+      });
+    }
+  });
+
+  test("a double tap on Donate registers once and opens one payment window", async ({ page }) => {
+    const app = new GuideApp(page);
+    const sent = recordDonationRequests(page);
+    await app.start();
+    await openDonation(app);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The reply is held back, so the second tap comes while the first request is out.
+    await page.route(REQUEST_PATH, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    // Counts the payment windows the app opens.
+    await app.frame().evaluate(() => {
+      const w = window as unknown as Opened;
+      const open = w.payu.openPaymentWindow.bind(w.payu);
+      w.paymentWindows = 0;
+      w.payu.openPaymentWindow = (...args: unknown[]) => {
+        w.paymentWindows++;
+        open(...args);
+      };
+    });
+    await fill(app, { Name: "राम", Mobile: "9876543210", Email: "r@example.org", Amount: "11" });
+    const donate = app.frame().getByRole("button", { name: "Donate" });
+    await donate.dblclick();
+    await expect(donate).toBeDisabled();
+    await donate.click({ force: true });
+    release();
+    await expect.poll(() => paymentOf(page)).toMatchObject({ name: "राम" });
+    expect(sent).toHaveLength(1);
+    expect(await app.frame().evaluate(() => (window as unknown as Opened).paymentWindows)).toBe(1);
+  });
+
   test("any other outcome shows the failure text", async ({ page }) => {
     const app = new GuideApp(page);
     await app.start();
@@ -145,8 +274,17 @@ test.describe("online donation", () => {
     await fill(app, { Name: "राम", Mobile: "9876543210", Email: "ram@example.org", Amount: "11" });
     await app.frame().getByRole("button", { name: "Donate" }).click();
     await expect.poll(() => paymentOf(page)).not.toBeNull();
+    // The reader had scrolled down to the button.
+    const scrolled = await app.frame().evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+    expect(scrolled).toBeGreaterThan(0);
     await completePayment(page, "FAILED");
     await expect(app.frame().locator(".page-content").last()).toContainText(FAILURE_PART);
+    // The outcome opens from its top, its first line in view.
+    expect(await app.frame().evaluate(() => window.scrollY)).toBe(0);
+    await expect(app.frame().getByText(THANK_YOU_START)).toBeInViewport();
   });
 
   test("an outcome before any donation page leaves the screen as it is but restores the cookies", async ({

@@ -79,3 +79,52 @@ test("a canvas identifier that names no canvas and an empty record list draw not
   });
   expect(outcome).toBe("ok");
 });
+
+test.describe("grid labels are drawn in the chart's font, not the canvas's built-in 10px", () => {
+  // Each case builds a chart on a fresh canvas and records the real context's font at every
+  // label drawn; a width change in between resets the context's state as browsers do.
+  const cases = [
+    { name: "by default", fontSize: null, widthAfter: false, font: "12px Aril" },
+    { name: "after setFontSize", fontSize: "20px", widthAfter: false, font: "20px Aril" },
+    {
+      name: "after setFontSize, then a width change",
+      fontSize: "18px",
+      widthAfter: true,
+      font: "18px Aril",
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const fonts = await page.evaluate(({ fontSize, widthAfter }) => {
+        const canvas = document.createElement("canvas");
+        canvas.id = "fontCheck";
+        canvas.width = 360;
+        canvas.height = 220;
+        document.body.append(canvas);
+        const ctx = canvas.getContext("2d")!;
+        const seen: string[] = [];
+        const fillText = ctx.fillText.bind(ctx);
+        ctx.fillText = (text: string, x: number, y: number) => {
+          seen.push(ctx.font);
+          fillText(text, x, y);
+        };
+        type Graph = Record<string, (...a: unknown[]) => void>;
+        const w = window as unknown as Record<string, new (id: string) => Graph>;
+        const graph = new w.QuorinGraph("fontCheck");
+        if (fontSize) graph.setFontSize(fontSize);
+        if (widthAfter) graph.setWidth(300);
+        graph.setKeyColumn("day");
+        graph.setValueColumns("v");
+        graph.setData([
+          { DAY: "Mon", V: 3 },
+          { DAY: "Tue", V: 7 },
+        ]);
+        graph.showGrid();
+        return seen;
+      }, c);
+      // Ten value labels and two key labels.
+      expect(fonts).toHaveLength(12);
+      expect(new Set(fonts)).toEqual(new Set([c.font]));
+    });
+  }
+});

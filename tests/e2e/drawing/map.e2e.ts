@@ -113,3 +113,31 @@ test("dragging a joint moves the bend and both pieces meet it", async ({ page })
     expect(nearest(bend, ends(await styleBox(page, id)))).toBeLessThan(4);
   }
 });
+
+test("a page's objectRander places an element it returns inside the object's box; a text stays text", async ({
+  page,
+}) => {
+  const boxes = await page.evaluate(() => {
+    type DemoMap = {
+      objectRander: (obj: { id: string; name: string }) => string | Node;
+      drawObject(): void;
+    };
+    const map = (window as unknown as { demoMap: DemoMap }).demoMap;
+    map.objectRander = (obj) => {
+      if (obj.name !== "Kitchen") return `<b>${obj.name}</b>`;
+      const badge = document.createElement("strong");
+      badge.className = "room-badge";
+      badge.textContent = `${obj.name} (2)`;
+      return badge;
+    };
+    map.drawObject();
+    const inner = (id: string) => document.getElementById(id)!.firstElementChild!;
+    return {
+      kitchen: inner("rooms_obj0").innerHTML,
+      hall: { html: inner("rooms_obj1").innerHTML, text: inner("rooms_obj1").textContent },
+    };
+  });
+  expect(boxes.kitchen).toBe('<strong class="room-badge">Kitchen (2)</strong>');
+  expect(boxes.hall).toEqual({ html: "&lt;b&gt;Hall&lt;/b&gt;", text: "<b>Hall</b>" });
+  await expect(page.locator("#rooms_obj0 .room-badge")).toBeVisible();
+});

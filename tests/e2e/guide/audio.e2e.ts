@@ -105,7 +105,7 @@ test.describe("mantra audio", () => {
   });
 });
 
-test("a recording that cannot load keeps its button on play and the app usable", async ({
+test("a recording that cannot load keeps its button on play, asks again on the next tap, and the app stays usable", async ({
   page,
 }) => {
   const app = new GuideApp(page);
@@ -114,27 +114,86 @@ test("a recording that cannot load keeps its button on play and the app usable",
   await app.tapRow("हवन विधि");
   await app.onScreen("हवन विधि");
   await app.setOnline(true);
+  let asked = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/rec/missing.ogg")) asked++;
+  });
   const broken = app.frame().locator(".itemList .item .context_head > img");
   await broken.click();
   await expect(broken).toHaveClass("play");
   await expect(broken).toHaveAttribute("src", "images/loader.gif");
-  await expect
-    .poll(() =>
-      app
-        .frame()
-        .evaluate(
-          () =>
-            (window as unknown as { audioPlayer: { audioPlayer: { object: HTMLAudioElement } } })
-              .audioPlayer.audioPlayer.object.error?.code ?? 0,
-        ),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => mediaErrorCode(app)).toBeGreaterThan(0);
   await expect(broken).toHaveClass("play");
   expect((await app.state()).toasts).toEqual([]);
-  // The next tap settles the button.
+  const before = asked;
+  expect(before).toBeGreaterThan(0);
+  // The next tap loads the recording anew instead of playing the dead element.
   await broken.click();
-  await expect(broken).toHaveClass("stop");
-  await expect(broken).toHaveAttribute("src", "images/audio.png");
+  await expect.poll(() => asked).toBeGreaterThan(before);
+  await expect(broken).toHaveClass("play");
+  await expect.poll(() => mediaErrorCode(app)).toBeGreaterThan(0);
   await app.redraw(() => app.host("back"));
   await app.onScreen("यज्ञ");
+});
+
+function mediaErrorCode(app: GuideApp): Promise<number> {
+  return app
+    .frame()
+    .evaluate(
+      () =>
+        (window as unknown as { audioPlayer: { audioPlayer: { object: HTMLAudioElement } } })
+          .audioPlayer.audioPlayer.object.error?.code ?? 0,
+    );
+}
+
+test.describe("a recording whose load failed once", () => {
+  let app: GuideApp;
+  let failing: boolean;
+  let asked: number;
+  test.beforeEach(async ({ page }) => {
+    app = new GuideApp(page);
+    await app.start({ online: false });
+    failing = true;
+    asked = 0;
+    // The network drops mid-request while it is failing; afterwards the
+    // recording is served as usual by the app's own route.
+    await page.route("**/rec/a.ogg", (route) => {
+      asked++;
+      return failing ? route.abort("connectionreset") : route.fallback();
+    });
+    await app.tapRow("पूजा");
+    await app.tapRow("गणेश पूजन");
+    await app.tapRow("सामान्य");
+    await app.onScreen("गणेश पूजन");
+    await app.setOnline(true);
+    await button(app).click();
+    await expect.poll(() => mediaErrorCode(app)).toBeGreaterThan(0);
+    failing = false;
+  });
+
+  const button = (a: GuideApp) => a.frame().locator(".itemList .item .context_head > img").first();
+  const playing = () =>
+    audioState(app).then((s) => !s.paused && s.time > 0 && s.src === "/rec/a.ogg");
+
+  test("plays on the next tap; offline, that tap only shows the toast", async () => {
+    await app.setOnline(false);
+    const before = asked;
+    await button(app).click();
+    await expect.poll(() => app.state().then((s) => s.toasts)).toEqual(["कृपया इन्टरनेट प्रारंभ करें"]);
+    expect(asked).toBe(before);
+    await app.setOnline(true);
+    await button(app).click();
+    await expect.poll(playing).toBe(true);
+    await expect(button(app)).toHaveClass("play");
+    await expect(button(app)).toHaveAttribute("src", "images/audio.png");
+  });
+
+  test("plays after leaving the screen and opening it again", async () => {
+    await app.redraw(() => app.host("back"));
+    await app.tapRow("सामान्य");
+    await app.onScreen("गणेश पूजन");
+    await button(app).click();
+    await expect.poll(playing).toBe(true);
+    await expect(button(app)).toHaveClass("play");
+  });
 });

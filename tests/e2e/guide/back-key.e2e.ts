@@ -86,3 +86,30 @@ test.describe("the back key", () => {
     expect(await app.history()).toEqual(["home"]);
   });
 });
+
+test("back from a short screen shows the long list at the offset it was left at", async ({
+  page,
+}) => {
+  const app = new GuideApp(page);
+  await app.start({ online: false, extraItems: 80 });
+  await app.tapRow("पूजा");
+  const f = app.frame();
+  const scrollY = () => f.evaluate(() => window.scrollY);
+  await f.evaluate(() => window.scrollTo(0, 1500));
+  expect(await scrollY()).toBe(1500);
+  // The row in the middle of the screen, tapped where it stands, without scrolling to it.
+  const tapped = await f.evaluate(() => {
+    const row = document
+      .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+      ?.closest<HTMLElement>(".item");
+    row?.click();
+    return row?.textContent ?? "";
+  });
+  expect(tapped).toMatch(/^प्रकरण \d{3}$/);
+  await app.onScreen(tapped);
+  await expect(f.locator(".notYetAvailable")).toBeVisible();
+  expect(await scrollY()).toBe(0);
+  await app.redraw(() => app.host("back"));
+  await app.onScreen("पूजा");
+  expect(await scrollY()).toBe(1500);
+});

@@ -96,3 +96,46 @@ test("a query the database refuses still leaves a usable screen", async ({ page 
   await app.redraw(() => app.host("back"));
   await app.onScreen("पूजा");
 });
+
+test.describe("one tap, one screen", () => {
+  let app: GuideApp;
+  test.beforeEach(async ({ page }) => {
+    app = new GuideApp(page);
+    await app.start({ online: false });
+  });
+
+  /** Clicks the first row, then the second one frame later, while the first tap's swap runs. */
+  const tapTwice = (first: string, second: string) =>
+    app.frame().evaluate(
+      async ([a, b]) => {
+        const row = (text: string) =>
+          Array.from(document.querySelectorAll<HTMLElement>(".itemList .item")).find((el) =>
+            el.textContent?.includes(text),
+          );
+        row(a)?.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        row(b)?.click();
+      },
+      [first, second],
+    );
+
+  test("a double tap on a row opens its screen once; one back press returns", async () => {
+    await app.redraw(() => app.row("पूजा").dblclick());
+    await app.onScreen("पूजा");
+    expect(await app.history()).toEqual(["home", "context_category"]);
+    await app.redraw(() => app.host("back"));
+    expect(await app.currentScreen()).toBe("home");
+    expect(await app.history()).toEqual(["home"]);
+  });
+
+  test("a tap on another row during the view swap is ignored", async () => {
+    await app.redraw(() => tapTwice("पूजा", "यज्ञ"));
+    await app.onScreen("पूजा");
+    expect(await app.history()).toEqual(["home", "context_category"]);
+    await app.tapRow("लक्ष्मी पूजन");
+    await app.onScreen("लक्ष्मी पूजन");
+    await app.redraw(() => app.host("back"));
+    await app.onScreen("पूजा");
+    expect(await app.history()).toEqual(["home", "context_category"]);
+  });
+});

@@ -54,6 +54,8 @@ export interface FixtureOptions {
   version?: string | null;
   /** A table to leave out, so the queries that need it fail. */
   dropTable?: string;
+  /** Items added to "puja", each with one variant and no mantras, for a list longer than the screen. */
+  extraItems?: number;
 }
 
 export function fixtureDatabase(options: FixtureOptions = {}): Buffer {
@@ -67,6 +69,9 @@ export function fixtureDatabase(options: FixtureOptions = {}): Buffer {
   if (!options.empty) {
     const level = db.prepare("INSERT INTO level_master VALUES (?, ?, ?, ?, ?, ?)");
     for (const row of LEVELS) level.run(...row);
+    for (let i = 1; i <= (options.extraItems ?? 0); i++) {
+      level.run("puja", `extra${i}`, "samanya", `प्रकरण ${String(i).padStart(3, "0")}`, "", "");
+    }
     const mantra = db.prepare(
       "INSERT INTO mantra_master (id, title, mantra, meaning, kriya_bhavana, referance, audio_file) VALUES (?, ?, ?, ?, ?, ?, ?)",
     );

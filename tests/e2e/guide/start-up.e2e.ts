@@ -31,6 +31,20 @@ test.describe("start-up", () => {
     expect(await app.history()).toEqual(["home"]);
   });
 
+  test("the content lookups are page-wide names, as an update's script entry calls them", async ({
+    page,
+  }) => {
+    const app = new GuideApp(page);
+    await app.start({ online: false });
+    // Run as a script entry runs: code text in the app's global context.
+    const answer = await app
+      .frame()
+      .evaluate(() =>
+        (0, eval)("JSON.stringify([getHindiName('puja'), getHindiName('nitya'), getDBVersion()])"),
+      );
+    expect(JSON.parse(String(answer))).toEqual(["पूजा", "", "3.0"]);
+  });
+
   test("with the network up the update runs a second after home, unlogged; without it nothing is asked", async ({
     page,
   }) => {

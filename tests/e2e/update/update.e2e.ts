@@ -76,6 +76,11 @@ test("an entry that fails leaves the others applied", async ({ page }) => {
         },
         { type: "sql", text: "INSERT INTO no_such_table VALUES (1)" },
         { type: "script", text: "window.updateScriptRan = true" },
+        // A script entry reaches the guide's lookups by their page-wide names.
+        {
+          type: "script",
+          text: "window.updateScriptSaw = [getHindiName('nitya'), getDBVersion()]",
+        },
         { type: "sql", text: "UPDATE configuration SET val = '3' WHERE key = 'db_version'" },
       ]),
     }),
@@ -85,6 +90,7 @@ test("an entry that fails leaves the others applied", async ({ page }) => {
   await expectHomeVersion(page, "3.0");
   expect(await appText(page)).toContain("नित्य कर्म (नवीन)");
   expect(await inApp(page, "window.updateScriptRan")).toBe(true);
+  expect(await inApp(page, "window.updateScriptSaw")).toEqual(["नित्य कर्म (नवीन)", "1.0"]);
 });
 
 test("a package that does not verify is refused whole", async ({ page }) => {
@@ -134,4 +140,30 @@ test("a reply announcing an expired session logs out and restarts the app after 
   await expect.poll(() => inApp(page, "Boolean(window.restartMarker)")).toBe(false);
   await expectHomeVersion(page, "1.0");
   expect(await toasts(page)).toEqual([]);
+});
+
+test("an update the reader chose that fails says so; the one at start-up stays quiet", async ({
+  page,
+}) => {
+  let answer: "error" | "unreachable" = "error";
+  await page.route(UPDATE_REQUEST, (route) =>
+    answer === "error"
+      ? route.fulfill({ status: 500, contentType: "text/plain", body: "broken" })
+      : route.abort("connectionrefused"),
+  );
+  const startUp = page.waitForResponse(UPDATE_REQUEST);
+  await startDevice(page);
+  expect((await startUp).status()).toBe(500);
+  const choose = () =>
+    page.evaluate(
+      (title) => (window as unknown as HostWindow).deviceHost.chooseNavigation(title),
+      UPDATE_MENU_TITLE,
+    );
+  // One toast after the reader's request: the start-up run, answered first, showed none.
+  await choose();
+  await expect.poll(() => toasts(page)).toEqual([FAILED_TOAST]);
+  answer = "unreachable";
+  await choose();
+  await expect.poll(() => toasts(page)).toEqual([FAILED_TOAST, FAILED_TOAST]);
+  await expectHomeVersion(page, "1.0");
 });

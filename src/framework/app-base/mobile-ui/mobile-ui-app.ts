@@ -1,12 +1,14 @@
 /**
  * Our own small mobile UI runtime for the framework-page markup the
  * application base writes: a router over its routes, the page history, the
- * theme, the shared data record, an alert, and the taps that open and close
- * side panels and floating action buttons. The guide's screens draw through
+ * theme, the shared data record, an alert, the taps that open and close
+ * side panels and floating action buttons, and the searchable picker of
+ * smart selects. The guide's screens draw through
  * the screen controller and need none of it; pages built as framework pages
  * directly do.
  */
 import type { MobileApp, MobilePage, RouteRecord, RouteResolve } from "../mobile-app.ts";
+import { openSmartSelectAt, wireSmartSelects } from "./smart-select.ts";
 
 export interface MobileUiOptions {
   root: HTMLElement;
@@ -39,6 +41,7 @@ export class MobileUiApp implements MobileApp {
     if (!tapsWired) {
       tapsWired = true;
       document.addEventListener("click", (event) => tapHandler?.(event));
+      wireSmartSelects(document);
     }
   }
 
@@ -92,6 +95,10 @@ export class MobileUiApp implements MobileApp {
   private onTap(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
+    if (openSmartSelectAt(target)) {
+      event.preventDefault();
+      return;
+    }
     const fabLink = target.closest(".fab > a");
     if (fabLink) {
       event.preventDefault();

@@ -1,0 +1,121 @@
+/**
+ * startup-phone-repeat: the second start of the app on a mid-range phone
+ * (412 x 915 touch screen, scale 2.6, CPU slowed 4x and the network shaped
+ * through Chromium's DevTools protocol) with the local server stopped, so
+ * everything comes from the service worker's precache and the stored
+ * database. From the navigation to the home list on view, against the
+ * 400 ms the start sequence itself waits (its two 200 ms view swaps).
+ * Median of repeated starts, each in a new tab of the same browser profile.
+ */
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { findChromium } from "../tests/e2e/support/chromium.ts";
+import { startLocalServer } from "./support/local-server.ts";
+import { median, type BenchLine } from "./support/measure.ts";
+
+const RUNS = 7;
+const IMPOSED_MS = 400;
+const CPU_SLOWDOWN = 4;
+/** 9 Mbit/s down, 1.5 up, 170 ms round trip, in the protocol's bytes per second. */
+const NETWORK = {
+  offline: false,
+  latency: 170,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (1.5 * 1024 * 1024) / 8,
+};
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "allow",
+} as const;
+
+/**
+ * Runs in every frame (as source text); in the app document it notes, as
+ * wall-clock time, when the home list is first on view.
+ */
+const STAMP_HOME_ON_VIEW = `(() => {
+  if (!location.pathname.endsWith("/app/index.html")) return;
+  const observer = new MutationObserver(() => {
+    const view = document.getElementById("mainView");
+    if (view && view.classList.contains("elementToFadeOut") && view.querySelector(".itemList")) {
+      window.__homeOnViewAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+})();`;
+
+async function homeOnViewAt(page: Page): Promise<number> {
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().includes("/app/index.html"));
+    const at = frame
+      ? await frame.evaluate("window.__homeOnViewAt").catch(() => undefined)
+      : undefined;
+    if (typeof at === "number") return at;
+    await page.waitForTimeout(20);
+  }
+}
+
+/** The first visit, online: the worker precaches the shell and the update is stored. */
+async function firstVisit(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await homeOnViewAt(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const bridge = (window as unknown as { webhostBridge: { whenStored(): Promise<void> } })
+      .webhostBridge;
+    await bridge.whenStored();
+  });
+  await page.close();
+}
+
+/** One start in a new tab on the phone profile; milliseconds from navigation to home on view. */
+async function timedStart(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await page.goto(url);
+  const at = await homeOnViewAt(page);
+  const navigatedAt = await page.evaluate(() => performance.timeOrigin);
+  await page.close();
+  return at - navigatedAt;
+}
+
+export async function run(): Promise<BenchLine[]> {
+  const server = await startLocalServer([]);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  let stopped = false;
+  try {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(STAMP_HOME_ON_VIEW);
+    await firstVisit(context, server.url);
+    await server.stop();
+    stopped = true;
+    const times: number[] = [];
+    // The first start after the server went away warms the browser's own caches; it is not counted.
+    for (let i = 0; i <= RUNS; i++) {
+      const ms = await timedStart(context, server.url);
+      if (i > 0) times.push(ms);
+    }
+    // Each start beside the line, on stderr: stdout keeps the runner's one line per figure.
+    console.error(
+      `startup-phone-repeat: starts ${times.map((t) => t.toFixed(0)).join(", ")} ms (median ${median(times).toFixed(0)} ms)`,
+    );
+    return [
+      { name: "startup-phone-repeat", ours: median(times), reference: IMPOSED_MS, unit: "ms" },
+    ];
+  } finally {
+    await browser.close();
+    if (!stopped) await server.stop();
+  }
+}

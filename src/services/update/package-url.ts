@@ -1,0 +1,203 @@
+/**
+ * Published packages taken from a static base address (an object store, or
+ * a cache in front of the publisher's folder): the package for version V is
+ * the file "<base>V.json". A package that carries statements never changes
+ * once published, so its encoded reply is kept and the host is not asked
+ * again; the empty package of the newest version and a missing one change
+ * when the next version is published, so they are asked about again after
+ * a while (with the host's entity tag, so an unchanged file costs no body).
+ */
+import { packageFileName } from "../../shared/update/package-file.ts";
+import { EncodedCache } from "./encoded-cache.ts";
+import { RecentMisses } from "./recent-misses.ts";
+import {
+  encodeReply,
+  MAX_PACKAGE_BYTES,
+  notFound,
+  OncePerKey,
+  type PackageLookup,
+  type PackageSource,
+} from "./package-source.ts";
+
+/** How long an empty or missing package is believed before the host is asked again. */
+export const RECHECK_MS = 60_000;
+/** How long one request to the static host may take. */
+export const FETCH_TIMEOUT_MS = 30_000;
+
+interface UrlReply {
+  body: Buffer;
+  /** False for the empty package of the newest version, which the next step replaces. */
+  final: boolean;
+  etag: string | null;
+  checkedAt: number;
+}
+
+export interface PackageUrlOptions {
+  fetch?: typeof fetch;
+  now?: () => number;
+  cacheBytes?: number;
+}
+
+/** Why a reply of the static host is not served. */
+class NotAPackage extends Error {}
+
+/** The body, refusing more than the service serves, without holding more than that in memory. */
+async function readCapped(reply: Response): Promise<Buffer | null> {
+  const declared = Number(reply.headers.get("content-length") ?? "0");
+  if (declared > MAX_PACKAGE_BYTES) return null;
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (!reply.body) return Buffer.alloc(0);
+  const reader = reply.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_PACKAGE_BYTES) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Whether the bytes hold a package for the version, and whether it carries statements. */
+function packageKind(bytes: Buffer, version: string): { final: boolean } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bytes.toString("utf8"));
+  } catch {
+    throw new NotAPackage("not JSON");
+  }
+  const record = (typeof parsed === "object" && parsed !== null ? parsed : {}) as Record<
+    string,
+    unknown
+  >;
+  if (record.current !== version || !Array.isArray(record.data)) {
+    throw new NotAPackage(`no package for version ${version}`);
+  }
+  return { final: record.data.length > 0 };
+}
+
+export class PackageUrlSource implements PackageSource {
+  private readonly cache: EncodedCache<UrlReply>;
+  private readonly missing: RecentMisses;
+  private readonly fetching = new OncePerKey<PackageLookup>();
+  private readonly fetch: typeof fetch;
+  private readonly now: () => number;
+
+  /** `base` ends with "/"; see `updatesBaseProblem`. */
+  constructor(
+    readonly base: string,
+    options: PackageUrlOptions = {},
+  ) {
+    this.fetch = options.fetch ?? fetch;
+    this.now = options.now ?? Date.now;
+    this.cache = new EncodedCache(options.cacheBytes);
+    this.missing = new RecentMisses(RECHECK_MS, this.now);
+  }
+
+  async lookup(version: string): Promise<PackageLookup> {
+    const name = packageFileName(version);
+    if (name === null) return notFound("bad-version");
+    const cached = this.cache.get(name);
+    if (cached && (cached.final || this.now() - cached.checkedAt < RECHECK_MS)) {
+      return { found: true, body: cached.body };
+    }
+    if (this.missing.has(name)) return notFound("unknown-version");
+    return this.fetching.run(name, () => this.refresh(name, version, cached));
+  }
+
+  private async refresh(
+    name: string,
+    version: string,
+    cached: UrlReply | undefined,
+  ): Promise<PackageLookup> {
+    const url = new URL(name, this.base);
+    let reply: Response;
+    try {
+      reply = await this.fetch(url, {
+        headers: cached?.etag ? { "if-none-match": cached.etag } : {},
+        signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+      });
+    } catch (error) {
+      return this.unreachable(url, String(error), cached);
+    }
+    if (reply.status === 304 && cached) {
+      this.cache.set(name, { ...cached, checkedAt: this.now() });
+      return { found: true, body: cached.body };
+    }
+    // Object stores answer 403 for a missing file when listing is not allowed.
+    if (reply.status === 404 || reply.status === 403 || reply.status === 410) {
+      await reply.body?.cancel();
+      this.cache.delete(name);
+      this.missing.add(name);
+      return notFound("unknown-version");
+    }
+    if (reply.status !== 200) {
+      await reply.body?.cancel();
+      return this.unreachable(url, `status ${reply.status}`, cached);
+    }
+    return this.accept(name, version, reply, cached);
+  }
+
+  private async accept(
+    name: string,
+    version: string,
+    reply: Response,
+    cached: UrlReply | undefined,
+  ): Promise<PackageLookup> {
+    const bytes = await readCapped(reply).catch(() => undefined);
+    if (bytes === undefined) return this.unreachable(new URL(name, this.base), "cut off", cached);
+    if (bytes === null) {
+      console.error(`update service: ${name} of ${this.base} is too large to serve`);
+      return notFound("too-large");
+    }
+    let kind: { final: boolean };
+    try {
+      kind = packageKind(bytes, version);
+    } catch (error) {
+      return this.unreachable(new URL(name, this.base), (error as Error).message, cached);
+    }
+    const body = encodeReply(bytes);
+    this.missing.delete(name);
+    this.cache.set(name, {
+      body,
+      final: kind.final,
+      etag: reply.headers.get("etag"),
+      checkedAt: this.now(),
+    });
+    return { found: true, body };
+  }
+
+  /** The host failed: a package already held is served still; otherwise the request fails. */
+  private unreachable(url: URL, why: string, cached: UrlReply | undefined): PackageLookup {
+    console.error(`update service: ${url.href}: ${why}`);
+    return cached ? { found: true, body: cached.body } : notFound("unreachable");
+  }
+}
+
+/** Why a base address cannot serve packages, or null; it must be http(s), without query or fragment. */
+export function updatesBaseProblem(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return `--updates-url needs an address such as https://cdn.example/updates/, not "${text}"`;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    return `--updates-url needs an http or https address, not "${text}"`;
+  }
+  if (url.search !== "" || url.hash !== "" || url.username !== "" || url.password !== "") {
+    return `--updates-url takes a plain base address without query, fragment or credentials, not "${text}"`;
+  }
+  return null;
+}
+
+/** The base with one trailing "/", so that "V.json" resolves under it. */
+export function updatesBase(text: string): string {
+  const url = new URL(text);
+  if (!url.pathname.endsWith("/")) url.pathname += "/";
+  return url.href;
+}
