@@ -3,6 +3,7 @@
  * the services, on one port of 127.0.0.1.
  *
  *   tsx src/services/main.ts [--] [--port N] [--db FILE] [--updates DIR | --updates-url URL] [--app examples/PATH] [--data DIR]
+ *                            [--database postgres://user@host:port/db]   (or DATABASE_URL)
  *
  * Prints exactly one line, "listening on http://127.0.0.1:N", once it serves.
  */
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2), {
     root,
     dist: resolve(process.env.KT_DIST ?? join(root, "dist")),
+    databaseUrl: process.env.DATABASE_URL,
   });
   checkOptionPaths(options);
   if (options.dbGiven) {

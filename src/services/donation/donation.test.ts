@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toBase64Utf8 } from "../../shared/wire/codec.ts";
 import { isPaymentCode } from "../../shared/payment/payment-code.ts";
-import { handleDonation } from "./routes.ts";
-import { DonationStore } from "./store.ts";
+import { handleDonation, NOT_REGISTERED } from "./routes.ts";
+import type { DonationRegister } from "./register.ts";
+import { StoreUnavailableError } from "../store/store-errors.ts";
+import { SqliteDonationRegister } from "./sqlite-register.ts";
 import { validateDonation } from "./validate.ts";
 
 const good = {
@@ -47,20 +49,20 @@ describe("donation request validation", () => {
 });
 
 describe("donation registration", () => {
-  let store: DonationStore;
+  let store: SqliteDonationRegister;
   beforeEach(() => {
-    store = new DonationStore(":memory:");
+    store = new SqliteDonationRegister(":memory:");
   });
   afterEach(() => store.close());
 
   const body = (request: unknown) => "data=" + toBase64Utf8(JSON.stringify(request));
 
-  it("registers a good request and answers the registered amount with a payment code", () => {
-    const { status, reply } = handleDonation(store, body({ ...good, amount: "501.50" }));
+  it("registers a good request and answers the registered amount with a payment code", async () => {
+    const { status, reply } = await handleDonation(store, body({ ...good, amount: "501.50" }));
     expect(status).toBe(200);
     expect(reply).toMatchObject({ type: "ok", name: "राम शर्मा", amount: 501.5, id: "1" });
     expect(reply.type === "ok" && isPaymentCode(reply.paymentCode)).toBe(true);
-    expect(store.count()).toBe(1);
+    expect(await store.count()).toBe(1);
   });
 
   it.each([
@@ -68,17 +70,40 @@ describe("donation registration", () => {
     ["a body without data", "x=1"],
     ["data that is not Base64", "data=%%%"],
     ["data that is not JSON", "data=" + toBase64Utf8("{name:")],
-  ])("stores nothing for %s", (_label, text) => {
-    const { status, reply } = handleDonation(store, text);
+  ])("stores nothing for %s", async (_label, text) => {
+    const { status, reply } = await handleDonation(store, text);
     expect(status).toBe(400);
     expect(reply.type).toBe("error");
-    expect(store.count()).toBe(0);
+    expect(await store.count()).toBe(0);
   });
 
-  it("reads Base64 whose plus signs arrived as blanks", () => {
+  it.each([
+    [new Error("disk I/O error"), 500, NOT_REGISTERED],
+    [
+      new StoreUnavailableError("busy"),
+      503,
+      "The donation service is busy. Please try again in a moment.",
+    ],
+    [
+      new StoreUnavailableError("down"),
+      503,
+      "The donation service is not available right now. Please try again later.",
+    ],
+  ])("answers a failing store (%s) in the screen's JSON form", async (failure, status, text) => {
+    const failing: DonationRegister = {
+      register: () => Promise.reject(failure),
+      find: () => Promise.resolve(undefined),
+      count: () => Promise.resolve(0),
+      close: () => Promise.resolve(),
+    };
+    const outcome = await handleDonation(failing, body(good));
+    expect(outcome).toEqual({ status, reply: { type: "error", text } });
+  });
+
+  it("reads Base64 whose plus signs arrived as blanks", async () => {
     // "ॐ" and friends yield "+" and "/" in Base64; a form parser upstream may turn "+" into " ".
     const raw = body({ ...good, address: "ॐॐॐ>>>???" });
     expect(raw).toMatch(/[+/]/);
-    expect(handleDonation(store, raw.replace(/\+/g, " ")).status).toBe(200);
+    expect((await handleDonation(store, raw.replace(/\+/g, " "))).status).toBe(200);
   });
 });

@@ -1,9 +1,12 @@
-import { join } from "node:path";
 import { decodeText } from "../../shared/wire/codec.ts";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
 import { BodyTooLargeError, closeAfterReply, readBody, sendJson } from "../http/read-body.ts";
+import { storeEngine } from "../store/engine.ts";
+import { StoreUnavailableError } from "../store/store-errors.ts";
+import { unavailableText } from "../store/unavailable-text.ts";
 import { districts } from "./districts.ts";
-import { DonationStore } from "./store.ts";
+import { openDonationRegister } from "./open-register.ts";
+import type { DonationRegister } from "./register.ts";
 import { validateDonation } from "./validate.ts";
 
 /** What the app is told to hand to the payment window. */
@@ -18,6 +21,9 @@ export interface DonationReply {
   id: string;
   amount: number;
 }
+
+/** What the donor is told when the store failed in a way that is not "busy" or "down". */
+export const NOT_REGISTERED = "The donation could not be registered. Please try again later.";
 
 export interface DonationError {
   type: "error";
@@ -35,10 +41,10 @@ export function parseDonationBody(body: string): unknown {
   return JSON.parse(json) as unknown;
 }
 
-export function handleDonation(
-  store: DonationStore,
+export async function handleDonation(
+  store: DonationRegister,
   body: string,
-): { status: number; reply: DonationReply | DonationError } {
+): Promise<{ status: number; reply: DonationReply | DonationError }> {
   let input: unknown;
   try {
     input = parseDonationBody(body);
@@ -47,7 +53,16 @@ export function handleDonation(
   }
   const checked = validateDonation(input);
   if (!checked.ok) return { status: 400, reply: { type: "error", text: checked.error } };
-  const saved = store.register(checked.value);
+  let saved;
+  try {
+    saved = await store.register(checked.value);
+  } catch (error) {
+    console.error(`donation not registered: ${describe(error)}`);
+    const text = unavailableText(error, "donation service");
+    // A fault of the store itself still gets the screen's reply form; nothing was stored.
+    if (text === null) return { status: 500, reply: { type: "error", text: NOT_REGISTERED } };
+    return { status: 503, reply: { type: "error", text } };
+  }
   return {
     status: 200,
     reply: {
@@ -64,7 +79,12 @@ export function handleDonation(
   };
 }
 
-export function donationRoutes(store: DonationStore): Route[] {
+function describe(error: unknown): string {
+  const cause = error instanceof StoreUnavailableError ? error.cause : error;
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+export function donationRoutes(store: DonationRegister): Route[] {
   return [
     {
       method: "POST",
@@ -87,13 +107,15 @@ export function donationRoutes(store: DonationStore): Route[] {
           sendJson(res, 400, { type: "error", text });
           return;
         }
-        const { status, reply } = handleDonation(store, body);
+        const { status, reply } = await handleDonation(store, body);
         sendJson(res, status, reply);
       },
     },
   ];
 }
 
-const factory: ServiceFactory = (options: ServerOptions) =>
-  donationRoutes(new DonationStore(join(options.dataDir, "donations.db")));
+const factory: ServiceFactory = async (options: ServerOptions) => {
+  const store = await openDonationRegister(storeEngine(options));
+  return { routes: donationRoutes(store), close: () => store.close() };
+};
 export default factory;

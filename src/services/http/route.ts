@@ -15,6 +15,8 @@ export interface ServerOptions {
   app: string | undefined;
   /** Folder for the services' own storage. */
   dataDir: string;
+  /** PostgreSQL address (`--database` or `DATABASE_URL`) for the shared stores; SQLite files in `dataDir` without it. */
+  database?: string | undefined;
 }
 
 export type RouteHandler = (
@@ -30,5 +32,13 @@ export interface Route {
   handle: RouteHandler;
 }
 
+/** A service's routes with what it must release when the server stops (pools, files). */
+export interface ServiceRoutes {
+  routes: Route[];
+  close(): Promise<void>;
+}
+
 /** Each service module exports one of these; the server core collects their routes. */
-export type ServiceFactory = (options: ServerOptions) => Promise<Route[]> | Route[];
+export type ServiceFactory = (
+  options: ServerOptions,
+) => Promise<Route[] | ServiceRoutes> | Route[] | ServiceRoutes;

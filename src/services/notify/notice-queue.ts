@@ -1,42 +1,15 @@
-/** A notice waiting for its poll; `to` limits it to one device or user of the notification server. */
+/** A notice waiting for its poll; `deviceId` and `userid` limit it to one device or user ("" for any). */
 export interface QueuedNotice {
   fields: Record<string, string>;
   deviceId: string;
   userid: string;
 }
 
+/** Notices that may wait for one addressee (a device and user, or everyone) before sends are refused. */
 export const MAX_QUEUED = 100;
 
-/** Notices waiting to be fetched; each is handed out once, oldest first. */
-export class NoticeQueue {
-  private readonly waiting: QueuedNotice[] = [];
-
-  /** False when the queue is full: nothing is dropped to make room. */
-  add(notice: QueuedNotice): boolean {
-    if (this.waiting.length >= MAX_QUEUED) return false;
-    this.waiting.push(notice);
-    return true;
-  }
-
-  /** Takes out the notices for this device and user (unaddressed ones are for everyone). */
-  take(deviceId = "", userid = ""): Record<string, string>[] {
-    const taken: Record<string, string>[] = [];
-    for (let i = 0; i < this.waiting.length;) {
-      const n = this.waiting[i];
-      const forThem =
-        (n.deviceId === "" || n.deviceId === deviceId) && (n.userid === "" || n.userid === userid);
-      if (forThem) {
-        taken.push(n.fields);
-        this.waiting.splice(i, 1);
-      } else i++;
-    }
-    return taken;
-  }
-
-  get size(): number {
-    return this.waiting.length;
-  }
-}
+/** The most notices one poll hands out; the rest wait for the next poll. */
+export const MAX_PER_POLL = 100;
 
 /** The longest text each field of a notice may hold. */
 const LIMITS: Record<string, number> = {

@@ -1,7 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
 import { BodyTooLargeError, closeAfterReply, readBody, sendJson } from "../http/read-body.ts";
-import { checkNotice, NoticeQueue } from "./notice-queue.ts";
+import { storeEngine } from "../store/engine.ts";
+import { unavailableText } from "../store/unavailable-text.ts";
+import { checkNotice } from "./notice-queue.ts";
+import type { NoticeQueueName, NoticeStore } from "./notice-store.ts";
+import { openNoticeStore } from "./open-notices.ts";
 
 /** What a poll gets when nothing is waiting: a status record, which the pollers show nothing for. */
 export const NOTHING_NEW = { TYPE: "NONE", TEXT: "no new notifications" } as const;
@@ -31,24 +35,67 @@ async function readForm(
   }
 }
 
-function answerPoll(res: ServerResponse, notices: Record<string, string>[]): void {
-  sendJson(res, 200, notices.length > 0 ? notices : NOTHING_NEW);
+/**
+ * Runs a store call; a store that cannot answer now gets 503, and any other
+ * fault of the store 500, each with a status record, which the pollers show
+ * nothing for.
+ */
+async function withStore<T>(res: ServerResponse, work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (error) {
+    console.error(
+      `notification service: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    const text = unavailableText(error, "notification service");
+    sendJson(res, text === null ? 500 : 503, {
+      TYPE: "ERROR",
+      TEXT: text ?? "notices not available",
+    });
+    return null;
+  }
 }
 
-function sender(queue: NoticeQueue, textKey: "TEXT" | "MESSAGE", withOngoing: boolean) {
+function poller(store: NoticeStore, queue: NoticeQueueName, addressed: boolean) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const form = await readForm(req, res);
     if (!form) return;
-    const checked = checkNotice(form, textKey, withOngoing);
-    if (!checked.ok) return sendJson(res, 400, { TYPE: "ERROR", TEXT: checked.error });
-    const queued = queue.add({
-      fields: checked.fields,
-      deviceId: withOngoing ? "" : (form.get("deviceId") ?? ""),
-      userid: withOngoing ? "" : (form.get("userid") ?? ""),
-    });
-    if (!queued) return sendJson(res, 429, { TYPE: "ERROR", TEXT: "too many notices waiting" });
-    sendJson(res, 200, { TYPE: "OK", TEXT: "queued" });
+    const deviceId = addressed ? (form.get("deviceId") ?? "") : "";
+    const userid = addressed ? (form.get("userid") ?? "") : "";
+    const notices = await withStore(res, () => store.take(queue, deviceId, userid));
+    if (notices) sendJson(res, 200, notices.length > 0 ? notices : NOTHING_NEW);
   };
+}
+
+function sender(store: NoticeStore, queue: NoticeQueueName, textKey: "TEXT" | "MESSAGE") {
+  const addressed = queue === "server";
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const form = await readForm(req, res);
+    if (!form) return;
+    const checked = checkNotice(form, textKey, !addressed);
+    if (!checked.ok) return sendJson(res, 400, { TYPE: "ERROR", TEXT: checked.error });
+    const outcome = await withStore(res, () =>
+      store.add(queue, {
+        fields: checked.fields,
+        deviceId: addressed ? (form.get("deviceId") ?? "") : "",
+        userid: addressed ? (form.get("userid") ?? "") : "",
+      }),
+    );
+    if (outcome === "full")
+      return sendJson(res, 429, { TYPE: "ERROR", TEXT: "too many notices waiting" });
+    if (outcome === "queued") sendJson(res, 200, { TYPE: "OK", TEXT: "queued" });
+  };
+}
+
+/** Queued at each start unless something already waits (a restart keeps the queue). */
+async function queueWelcome(store: NoticeStore): Promise<void> {
+  try {
+    if ((await store.waiting("local")) === 0)
+      await store.add("local", { fields: { ...WELCOME }, deviceId: "", userid: "" });
+  } catch (error) {
+    if (unavailableText(error, "notice store") === null) throw error;
+    console.error("notification service: the welcome notice could not be queued");
+  }
 }
 
 /**
@@ -56,28 +103,14 @@ function sender(queue: NoticeQueue, textKey: "TEXT" | "MESSAGE", withOngoing: bo
  * server's, for a device and user) and "/app/notification/get" (the app's own
  * server), each with a "send" beside it that queues a notice for the next poll.
  */
-export const createRoutes: ServiceFactory = (options: ServerOptions): Route[] => {
-  const server = new NoticeQueue();
-  const local = new NoticeQueue();
-  if (options.app !== undefined) local.add({ fields: { ...WELCOME }, deviceId: "", userid: "" });
-  return [
-    {
-      method: "POST",
-      path: "/api/notification/get",
-      handle: async (req, res) => {
-        const form = await readForm(req, res);
-        if (form)
-          answerPoll(res, server.take(form.get("deviceId") ?? "", form.get("userid") ?? ""));
-      },
-    },
-    {
-      method: "POST",
-      path: "/app/notification/get",
-      handle: async (req, res) => {
-        if (await readForm(req, res)) answerPoll(res, local.take());
-      },
-    },
-    { method: "POST", path: "/api/notification/send", handle: sender(server, "TEXT", false) },
-    { method: "POST", path: "/app/notification/send", handle: sender(local, "MESSAGE", true) },
+export const createRoutes: ServiceFactory = async (options: ServerOptions) => {
+  const store = await openNoticeStore(storeEngine(options));
+  if (options.app !== undefined) await queueWelcome(store);
+  const routes: Route[] = [
+    { method: "POST", path: "/api/notification/get", handle: poller(store, "server", true) },
+    { method: "POST", path: "/app/notification/get", handle: poller(store, "local", false) },
+    { method: "POST", path: "/api/notification/send", handle: sender(store, "server", "TEXT") },
+    { method: "POST", path: "/app/notification/send", handle: sender(store, "local", "MESSAGE") },
   ];
+  return { routes, close: () => store.close() };
 };

@@ -11,6 +11,8 @@ export interface OptionDefaults {
   root: string;
   /** Build output folder (the app package, the host, the examples). */
   dist: string;
+  /** `DATABASE_URL` of the environment: the shared stores' server when `--database` is not given. */
+  databaseUrl?: string | undefined;
 }
 
 /** The options with what only the start-up needs to know. */
@@ -20,10 +22,18 @@ export interface ParsedOptions extends ServerOptions {
 }
 
 const USAGE =
-  "usage: main.ts [--] [--port N] [--db FILE] [--updates DIR | --updates-url URL] [--app examples/PATH] [--data DIR]";
+  "usage: main.ts [--] [--port N] [--db FILE] [--updates DIR | --updates-url URL] [--app examples/PATH] [--data DIR] [--database postgres://user@host:port/db]";
 
 /** Options that take a value; every option of the server takes one. */
-const VALUE_OPTIONS = new Set(["--port", "--db", "--updates", "--updates-url", "--app", "--data"]);
+const VALUE_OPTIONS = new Set([
+  "--port",
+  "--db",
+  "--updates",
+  "--updates-url",
+  "--app",
+  "--data",
+  "--database",
+]);
 
 /**
  * Reads the server's options. A leading `--` (as npm passes it on) is
@@ -60,6 +70,7 @@ export function parseOptions(argv: readonly string[], defaults: OptionDefaults):
     dist: defaults.dist,
     app: app === undefined ? undefined : appModulePath(app, defaults),
     dataDir: fromRoot(given.get("--data") ?? "data"),
+    database: databaseAddress(given.get("--database") ?? defaults.databaseUrl),
   };
 }
 
@@ -73,6 +84,24 @@ function updatesUrlOption(
   const problem = updatesBaseProblem(text);
   if (problem !== null) throw new OptionsError(problem);
   return updatesBase(text);
+}
+
+/** The shared stores' PostgreSQL address, if one is given; only a postgres:// address with a host and a database passes. */
+function databaseAddress(text: string | undefined): string | undefined {
+  if (text === undefined || text === "") return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const database = url?.pathname.replace(/^\//, "") ?? "";
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || url.hostname === "" || database === "") {
+    throw new OptionsError(
+      "--database (or DATABASE_URL) needs an address such as postgres://user@host:5432/db",
+    );
+  }
+  return text;
 }
 
 function parsePort(text: string): number {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Route, ServerOptions, ServiceFactory } from "../http/route.ts";
+import type { Route, ServerOptions, ServiceFactory, ServiceRoutes } from "../http/route.ts";
 import { sendText } from "./send-file.ts";
 import { serveStatic } from "./static-site.ts";
 
@@ -14,11 +14,14 @@ export interface StartedServer {
 export async function collectRoutes(
   factories: readonly ServiceFactory[],
   options: ServerOptions,
+  closers: (() => Promise<void>)[] = [],
 ): Promise<Route[]> {
   const routes: Route[] = [];
   const seen = new Set<string>();
   for (const factory of factories) {
-    for (const route of await factory(options)) {
+    const made: Route[] | ServiceRoutes = await factory(options);
+    if (!Array.isArray(made)) closers.push(made.close);
+    for (const route of Array.isArray(made) ? made : made.routes) {
       const key = `${route.method} ${route.path}`;
       if (seen.has(key)) throw new Error(`two services answer ${key}`);
       seen.add(key);
@@ -68,7 +71,8 @@ export async function startServer(
   factories: readonly ServiceFactory[],
   mediaDir: string,
 ): Promise<StartedServer> {
-  const routes = await collectRoutes(factories, options);
+  const closers: (() => Promise<void>)[] = [];
+  const routes = await collectRoutes(factories, options, closers);
   const server = createServer((req, res) => {
     handle(req, res, routes, options, mediaDir).catch((err: unknown) => {
       console.error(`${req.method} ${req.url}:`, err);
@@ -87,10 +91,12 @@ export async function startServer(
   return {
     server,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      await Promise.all(closers.map((close) => close()));
+    },
   };
 }
