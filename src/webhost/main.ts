@@ -18,6 +18,8 @@ import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
 import { startOfflineSupport } from "./offline/offline-support.ts";
+import { choosePresentation } from "./presentation/choose.ts";
+import { createPresentation } from "./presentation/create.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -68,6 +70,8 @@ async function start(): Promise<void> {
   document.head.append(style);
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
+  const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
+  const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
   // What a hand-over to another tab closes; it may come while this tab is still starting.
   const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
@@ -89,7 +93,7 @@ async function start(): Promise<void> {
   running.sources = sources;
 
   if (running.handedOver) return; // another tab took the app over while this one was starting
-  host = new WebHost({ frame, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
+  host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
     connect: (appWindow) => started.connect(appWindow),

@@ -35,13 +35,10 @@ export function systemOps(ctx: HostContext): SystemOps {
     vibratePhone: (duration) => {
       navigator.vibrate?.(Math.max(0, Number(duration) || 0));
     },
-    dialContactPhone: (number) => ctx.sheets.show("Phone", [`Call ${text(number)}`]),
-    sendSms: (number, body) => ctx.sheets.show("Message", [`To ${text(number)}`, text(body)]),
+    dialContactPhone: (number) => ctx.handoffs.dial(text(number)),
+    sendSms: (number, body) => ctx.handoffs.message(text(number), text(body)),
     shareItem: (title, body, imagePath) =>
-      ctx.sheets.show(
-        "Share",
-        [text(title), text(body), imagePath ? text(imagePath) : ""].filter(Boolean),
-      ),
+      ctx.handoffs.share(text(title), text(body), text(imagePath)),
     chatMessageServiceStart: (serviceKey, userId, deviceId, kind) => {
       ctx.device.chatService = {
         serviceKey: text(serviceKey),
