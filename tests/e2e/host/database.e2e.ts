@@ -296,7 +296,13 @@ test.describe("a damaged stored state", () => {
   const MARKER = "संशोधित पाठ जो बदला गया";
   const toasts = (page: Page): Promise<string[]> => onDevice(page, (_d, _a, h) => h.state().toasts);
 
-  for (const damage of ["flip-text", "zero-page-2", "drop-chunk"] as Damage[]) {
+  for (const damage of [
+    "flip-text",
+    "zero-page-2",
+    "page-type",
+    "cell-pointer",
+    "drop-chunk",
+  ] as Damage[]) {
     test(`(${damage}) opens the shipped file with one notice, and is dropped`, async ({
       device,
     }) => {

@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
 
-export type Damage = "flip-text" | "zero-page-2" | "drop-chunk";
+export type Damage = "flip-text" | "zero-page-2" | "page-type" | "cell-pointer" | "drop-chunk";
 
 /**
  * Damages the stored image of the app's database in the host page's
  * IndexedDB, as a failing disk or a stray writer would. "flip-text" flips
  * three bytes inside the stored text `marker` and leaves the hashes alone;
- * "zero-page-2" zeroes the second page and writes the matching hash, so
- * only SQLite's own check can find it; "drop-chunk" deletes a chunk the
+ * "zero-page-2" zeroes the second page (the table's), "page-type" gives it
+ * a page type that does not exist and "cell-pointer" points its first cell
+ * past the page's end, each with the matching hash written, so only
+ * SQLite's own check can find them; "drop-chunk" deletes a chunk the
  * pointer names.
  */
 export function damageStoredImage(page: Page, damage: Damage, marker = ""): Promise<void> {
@@ -42,7 +44,10 @@ export function damageStoredImage(page: Page, damage: Damage, marker = ""): Prom
         if (at < 0) throw new Error("the marker text is not in the first chunk");
         for (const i of [0, 4, 8]) bytes[at + i] ^= 0x21;
       } else {
-        bytes.fill(0, 4096, 8192);
+        // the fixture's table is page 2 of 4096 bytes, a leaf holding every row
+        if (how === "zero-page-2") bytes.fill(0, 4096, 8192);
+        else if (how === "page-type") bytes[4096] = 0x07;
+        else new DataView(bytes.buffer, bytes.byteOffset).setUint16(4096 + 8, 4094);
         pointer.hashes[0] = await hex(bytes);
         await request(
           db
