@@ -2,6 +2,7 @@ import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { DevCtl, PayU } from "../framework/host/devctl.ts";
 import type { AutomationTarget } from "./automation.ts";
 import { CookieStore } from "./cookies/cookie-store.ts";
+import { reportDamage } from "./db/damage-report.ts";
 import { DatabaseSet } from "./db/database-set.ts";
 import type { DatabaseSources } from "./db/database-sources.ts";
 import { writeOfflineCookies } from "./devctl/device-ops.ts";
@@ -177,6 +178,11 @@ export class WebHost implements AutomationTarget {
         toasts.show(storeFailureText(error));
       },
       onStored: (fileName) => this.failingFiles.delete(fileName),
+      onDamage: (fileName, reason) =>
+        reportDamage(fileName, reason, {
+          notice: (text) => toasts.show(text),
+          discard: (file) => sources.discard(file),
+        }),
     });
   }
 

@@ -10,7 +10,9 @@ import { DatabaseSources } from "./db/database-sources.ts";
 import { IndexedDbArea } from "./db/indexeddb-area.ts";
 import type { KeyValueArea } from "./db/key-value-area.ts";
 import { MemoryArea } from "./db/memory-area.ts";
+import { showOwnershipNotice } from "./db/ownership-notice.ts";
 import { SnapshotStore } from "./db/snapshot-store.ts";
+import { browserPlatform, ownDatabases } from "./db/tab-ownership.ts";
 import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
@@ -71,11 +73,26 @@ async function start(): Promise<void> {
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
+  // What a hand-over to another tab closes; it may come while this tab is still starting.
+  const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
+  await ownDatabases(browserPlatform(), {
+    notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
+    closeApp: async () => {
+      running.handedOver = true;
+      frame.webview.replaceChildren();
+      await host?.ctx.databases.whenStored();
+      running.sources?.close();
+    },
+    reload: () => location.reload(),
+  });
+
   // The database files and their stored states are read while SQLite loads.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
   const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
+  running.sources = sources;
 
+  if (running.handedOver) return; // another tab took the app over while this one was starting
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
@@ -84,6 +101,7 @@ async function start(): Promise<void> {
   };
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await offline.whenStartMayGoOn();
+  if (running.handedOver) return;
   // The app page is asked for first: it arrives while the databases open.
   const appLoaded = started.loadApp();
   const openStarted = performance.now();

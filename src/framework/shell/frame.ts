@@ -1,4 +1,5 @@
 import type { QMIPanel } from "./panel.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
 
 /** The windows of the layout that `init` makes for each panel run. */
 export interface FrameWindows {
@@ -36,7 +37,7 @@ export function placeTitle(windows: FrameWindows, panel: QMIPanel): void {
   const { titleWindow, mainWindow } = windows;
   titleWindow.className = "QMI_titleWindow";
   panel.titleObject.className = "titlePanel";
-  panel.titleObject.innerHTML = panel.title;
+  setLabelMarkup(panel.titleObject, panel.title);
   // In "web" the app draws its own title bar, so the screen's title is the page's first-level heading.
   panel.titleObject.setAttribute("role", "heading");
   panel.titleObject.setAttribute("aria-level", "1");
