@@ -18,6 +18,7 @@ const benchmarks: Record<string, () => Promise<BenchModule>> = {
   query: () => import("./query.ts"),
   update: () => import("./update.ts"),
   startup: () => import("./startup.ts"),
+  "startup-phone": () => import("./startup-phone.ts"),
   weight: () => import("./weight.ts"),
   "startup-phone-repeat": () => import("./startup-phone-repeat.ts"),
   "update-memory": () => import("./update-memory.ts"),

@@ -7,61 +7,22 @@
  * 400 ms the start sequence itself waits (its two 200 ms view swaps).
  * Median of repeated starts, each in a new tab of the same browser profile.
  */
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type BrowserContext } from "playwright-core";
 import { findChromium } from "../tests/e2e/support/chromium.ts";
+import { homeOnView, WATCH_FOR_HOME } from "./support/home-on-view.ts";
 import { startLocalServer } from "./support/local-server.ts";
 import { median, type BenchLine } from "./support/measure.ts";
+import { PHONE_SCREEN, shapeAsPhone } from "./support/phone-profile.ts";
 
 const RUNS = 7;
 const IMPOSED_MS = 400;
-const CPU_SLOWDOWN = 4;
-/** 9 Mbit/s down, 1.5 up, 170 ms round trip, in the protocol's bytes per second. */
-const NETWORK = {
-  offline: false,
-  latency: 170,
-  downloadThroughput: (9 * 1024 * 1024) / 8,
-  uploadThroughput: (1.5 * 1024 * 1024) / 8,
-};
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: "allow",
-} as const;
-
-/**
- * Runs in every frame (as source text); in the app document it notes, as
- * wall-clock time, when the home list is first on view.
- */
-const STAMP_HOME_ON_VIEW = `(() => {
-  if (!location.pathname.endsWith("/app/index.html")) return;
-  const observer = new MutationObserver(() => {
-    const view = document.getElementById("mainView");
-    if (view && view.classList.contains("elementToFadeOut") && view.querySelector(".itemList")) {
-      window.__homeOnViewAt = performance.timeOrigin + performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
-})();`;
-
-async function homeOnViewAt(page: Page): Promise<number> {
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().includes("/app/index.html"));
-    const at = frame
-      ? await frame.evaluate("window.__homeOnViewAt").catch(() => undefined)
-      : undefined;
-    if (typeof at === "number") return at;
-    await page.waitForTimeout(20);
-  }
-}
+const PHONE = { ...PHONE_SCREEN, serviceWorkers: "allow" } as const;
 
 /** The first visit, online: the worker precaches the shell and the update is stored. */
 async function firstVisit(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
-  await homeOnViewAt(page);
+  await homeOnView(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 60_000,
   });
@@ -77,12 +38,9 @@ async function firstVisit(context: BrowserContext, url: string): Promise<void> {
 /** One start in a new tab on the phone profile; milliseconds from navigation to home on view. */
 async function timedStart(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await shapeAsPhone(context, page);
   await page.goto(url);
-  const at = await homeOnViewAt(page);
+  const at = await homeOnView(page, true);
   const navigatedAt = await page.evaluate(() => performance.timeOrigin);
   await page.close();
   return at - navigatedAt;
@@ -97,7 +55,7 @@ export async function run(): Promise<BenchLine[]> {
   let stopped = false;
   try {
     const context = await browser.newContext(PHONE);
-    await context.addInitScript(STAMP_HOME_ON_VIEW);
+    await context.addInitScript(WATCH_FOR_HOME);
     await firstVisit(context, server.url);
     await server.stop();
     stopped = true;

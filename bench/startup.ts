@@ -5,40 +5,11 @@
  * the home screen's, 200 ms each). Median of repeated reloads in one browser.
  */
 import { withHostPage } from "./support/browser.ts";
+import { homeOnView, WATCH_FOR_HOME } from "./support/home-on-view.ts";
 import { median, type BenchLine } from "./support/measure.ts";
 
 const RUNS = 9;
 const IMPOSED_MS = 400;
-
-/**
- * Runs in every frame (as source text, so nothing of this process's
- * compiled helpers leaks in); in the app document it notes when the home
- * list is first on view.
- */
-const WATCH_FOR_HOME = `(() => {
-  if (!location.pathname.endsWith("/app/index.html")) return;
-  const observer = new MutationObserver(() => {
-    if (window.__homeOnView !== undefined) return;
-    const view = document.getElementById("mainView");
-    if (view && view.classList.contains("elementToFadeOut") && view.querySelector(".itemList")) {
-      window.__homeOnView = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
-})();`;
-
-async function homeOnView(page: import("playwright-core").Page): Promise<number> {
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().includes("/app/index.html"));
-    // A frame may go away under a reload; ask again.
-    const at = frame
-      ? await frame.evaluate("window.__homeOnView").catch(() => undefined)
-      : undefined;
-    if (typeof at === "number") return at;
-    await page.waitForTimeout(20);
-  }
-}
 
 export async function run(): Promise<BenchLine[]> {
   return withHostPage([], { offline: false }, async (host) => {

@@ -16,6 +16,7 @@ declare const devctl: GuideFramework["devctl"];
 declare const UIObject: GuideFramework["UIObject"];
 declare const QMIPanel: GuideFramework["QMIPanel"];
 declare const QMIMenu: GuideFramework["QMIMenu"];
+declare const QMIMarkup: GuideFramework["QMIMarkup"];
 
 /** Page-wide names, looked up when used (never captured at load). */
 export const fw = {
@@ -42,6 +43,10 @@ export const fw = {
   },
   get QMIMenu() {
     return QMIMenu;
+  },
+  /** The framework's sanitiser for markup from outside (content rows). */
+  get QMIMarkup() {
+    return QMIMarkup;
   },
   /** The one mantra player, installed by the module's start script. */
   get audioPlayer(): MuAudioPlayer {

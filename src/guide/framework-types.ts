@@ -7,6 +7,7 @@ import type { ApplicationBase } from "../framework/app-base/application-base.ts"
 import type { QDeviceAPI } from "../framework/device/device-api.ts";
 import type { UIObject } from "../framework/elements/ui-object.ts";
 import type { AnyDevCtl } from "../framework/host/devctl.ts";
+import type { QMIMarkup } from "../framework/markup/outside-markup.ts";
 import type { QMIHistory } from "../framework/shell/history.ts";
 import type { QMIPanel } from "../framework/shell/panel.ts";
 import type { QuorinMI } from "../framework/shell/screen-controller.ts";
@@ -24,4 +25,5 @@ export interface GuideFramework {
   UIObject: typeof UIObject;
   QMIPanel: typeof QMIPanel;
   QMIMenu: typeof QMIMenu;
+  QMIMarkup: QMIMarkup;
 }

@@ -4,6 +4,7 @@ import type { Lifecycle } from "./device/lifecycle.ts";
 import type { Speech } from "./device/speech.ts";
 import type { FileStore } from "./files/file-store.ts";
 import type { Players } from "./media/players.ts";
+import type { Handoffs } from "./platform/handoffs.ts";
 import type { Gateway } from "./payu/gateway.ts";
 import type { Dialogs } from "./ui/dialogs.ts";
 import type { Menus } from "./ui/menus.ts";
@@ -48,6 +49,8 @@ export interface HostContext {
   readonly notifications: Notifications;
   readonly players: Players;
   readonly sheets: SystemSheets;
+  /** The dialler, messages and share panel, as the presentation reaches them. */
+  readonly handoffs: Handoffs;
   readonly speech: Speech;
   readonly lifecycle: Lifecycle;
   readonly gateway: Gateway;

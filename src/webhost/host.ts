@@ -2,6 +2,7 @@ import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { DevCtl, PayU } from "../framework/host/devctl.ts";
 import type { AutomationTarget } from "./automation.ts";
 import { CookieStore } from "./cookies/cookie-store.ts";
+import { reportDamage } from "./db/damage-report.ts";
 import { DatabaseSet } from "./db/database-set.ts";
 import { EngineSlot } from "./start/engine-slot.ts";
 import type { DatabaseSources } from "./db/database-sources.ts";
@@ -14,18 +15,19 @@ import { Speech } from "./device/speech.ts";
 import { callEntryPoint, EntryPoint } from "./entry-points.ts";
 import { FileStore } from "./files/file-store.ts";
 import { appDocumentCss } from "./frame/fonts.ts";
-import type { FrameElements } from "./frame/layout.ts";
-import { TextSize } from "./frame/text-size.ts";
 import { ScreenWake } from "./frame/wake-lock.ts";
 import type { DeviceState, HostContext } from "./host-context.ts";
 import { Players } from "./media/players.ts";
 import { Gateway } from "./payu/gateway.ts";
 import { createPayU } from "./payu/payu.ts";
+import { browserNotifier } from "./platform/system-notifications.ts";
+import type { Presentation } from "./presentation/presentation.ts";
 import { Dialogs, type DialogAnswer } from "./ui/dialogs.ts";
 import { Menus } from "./ui/menus.ts";
 import { Notifications } from "./ui/notifications.ts";
 import { Pickers } from "./ui/pickers.ts";
 import { SystemSheets } from "./ui/system-sheet.ts";
+import { markLanguage } from "./ui/language.ts";
 import { Toasts } from "./ui/toasts.ts";
 
 /** What the bridge script in the app document receives: the operations to install, and the host's style. */
@@ -44,7 +46,8 @@ export interface DatabaseEngine {
 }
 
 export interface WebHostOptions {
-  frame: FrameElements;
+  /** The drawn phone or the full screen, chosen once at start. */
+  presentation: Presentation;
   storage: Storage;
   /** The app's start page. */
   appPage: string;
@@ -75,9 +78,9 @@ export class WebHost implements AutomationTarget {
   private readonly databases = new EngineSlot<DatabaseSet>("the databases are still opening");
 
   constructor(private readonly options: WebHostOptions) {
-    const { frame, storage } = options;
+    const { presentation, storage } = options;
+    const { frame } = presentation;
     const wake = new ScreenWake();
-    new TextSize(frame.webview, storage, frame.textSize, frame.textSizeValue);
     const call = (path: string, ...args: unknown[]): boolean =>
       callEntryPoint(this.appWindow, path, args);
     const device: DeviceState = {
@@ -97,8 +100,11 @@ export class WebHost implements AutomationTarget {
         frame.homeScreen.hidden = !inBackground;
         wake.setForeground(!inBackground);
         if (inBackground) this.ctx.players.pauseAll();
+        presentation.foregroundChanged(inBackground);
       },
+      afterMoveToBack: () => presentation.movedToBack(),
     });
+    const sheets = new SystemSheets(frame.overlays);
     this.ctx = {
       call,
       later,
@@ -113,6 +119,7 @@ export class WebHost implements AutomationTarget {
       setTitleText: (title) => {
         device.title = title;
         frame.title.textContent = title;
+        markLanguage(frame.title);
       },
       setTitleBarColour: (colour) => {
         if (CSS.supports("color", colour)) frame.root.style.setProperty("--bar", colour);
@@ -142,11 +149,14 @@ export class WebHost implements AutomationTarget {
         new URL("images/icons/", new URL(options.appPage, location.href)).href,
       ),
       pickers: new Pickers(frame.overlays),
-      notifications: new Notifications(frame.notifications, (n) =>
-        openNotification(this.ctx, n.extraData),
+      notifications: new Notifications(
+        frame.notifications,
+        (n) => openNotification(this.ctx, n.extraData),
+        browserNotifier(window),
       ),
       players: new Players(frame.overlays, () => this.ctx.appUrl()),
-      sheets: new SystemSheets(frame.overlays),
+      sheets,
+      handoffs: presentation.handoffs(sheets),
       speech: new Speech(),
       lifecycle,
       gateway: new Gateway({
@@ -155,19 +165,23 @@ export class WebHost implements AutomationTarget {
           this.completePayment(status, gatewayResponse, merchantResponse),
       }),
     };
-    this.ctx.setOnline(true);
+    presentation.start(this.ctx);
     this.devctl = createDevCtl(this.ctx);
     this.payu = createPayU(this.ctx.gateway, (reason) =>
       later(() =>
         this.completePayment("FAILED", JSON.stringify({ status: "failure", error: reason }), ""),
       ),
     );
-    this.wireKeys();
   }
 
   /** Resolves once `openDatabases` has run: the app's database operations then answer. */
   whenDatabasesOpen(): Promise<void> {
     return this.databases.whenFilled();
+  }
+
+  /** Resolves when the open databases' pending stores have ended; none open, none pending. */
+  whenStored(): Promise<void> {
+    return this.databases.isFilled() ? this.databases.get().whenStored() : Promise.resolve();
   }
 
   /**
@@ -194,6 +208,11 @@ export class WebHost implements AutomationTarget {
         toasts.show(storeFailureText(error));
       },
       onStored: (fileName) => this.failingFiles.delete(fileName),
+      onDamage: (fileName, reason) =>
+        reportDamage(fileName, reason, {
+          notice: (text) => toasts.show(text),
+          discard: (file) => sources.discard(file),
+        }),
     });
   }
 
@@ -228,23 +247,7 @@ export class WebHost implements AutomationTarget {
       iframe.addEventListener("load", () => resolve(), { once: true }),
     );
     iframe.src = this.options.appPage;
-    this.options.frame.webview.replaceChildren(iframe);
+    this.options.presentation.frame.webview.replaceChildren(iframe);
     return loaded;
-  }
-
-  private wireKeys(): void {
-    const { frame } = this.options;
-    frame.backButton.addEventListener("click", () => {
-      if (this.ctx.menus.closeOpenMenu()) return;
-      if (this.ctx.lifecycle.inBackground || this.ctx.dialogs.current()) return;
-      this.ctx.call(EntryPoint.clickBackButton);
-    });
-    frame.homeButton.addEventListener("click", () => {
-      if (!this.ctx.lifecycle.inBackground) this.ctx.lifecycle.home();
-    });
-    frame.homeAppButton.addEventListener("click", () => this.ctx.lifecycle.resume());
-    frame.networkButton.addEventListener("click", () =>
-      this.ctx.setOnline(!this.ctx.device.online),
-    );
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The host page's script: builds the device, starts SQLite and fetches the
- * app's database while the app document loads into the web view (the app's
- * start waits for the databases, its scripts do not). It installs two names on the host window: `deviceHost`, the
+ * app's database while the app document loads into the web view (the
+ * app's start waits for the databases, its scripts do not). It installs two names on the host window: `deviceHost`, the
  * automation interface, and `webhostBridge`, which the bridge script in the
  * app document reaches through `parent`.
  */
@@ -10,12 +10,16 @@ import { DatabaseSources } from "./db/database-sources.ts";
 import { IndexedDbArea } from "./db/indexeddb-area.ts";
 import type { KeyValueArea } from "./db/key-value-area.ts";
 import { MemoryArea } from "./db/memory-area.ts";
+import { showOwnershipNotice } from "./db/ownership-notice.ts";
 import { SnapshotStore } from "./db/snapshot-store.ts";
+import { browserPlatform, ownDatabases } from "./db/tab-ownership.ts";
 import { loadSqlite } from "./db/sqlite-engine.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
 import { startOfflineSupport } from "./offline/offline-support.ts";
+import { choosePresentation } from "./presentation/choose.ts";
+import { createPresentation } from "./presentation/create.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -68,22 +72,43 @@ async function start(): Promise<void> {
   document.head.append(style);
   const container = document.getElementById("device") ?? document.body;
   const frame = buildFrame(container, APP_NAME);
+  const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
+  const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
+
+  // SQLite's set-up touches no stored state: it starts before the tab knows it owns the databases.
+  const sqliteLoaded = loadSqlite();
+  // What a hand-over to another tab closes; it may come while this tab is still starting.
+  const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
+  await ownDatabases(browserPlatform(), {
+    notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
+    closeApp: async () => {
+      running.handedOver = true;
+      frame.webview.replaceChildren();
+      await host?.whenStored();
+      running.sources?.close();
+    },
+    reload: () => location.reload(),
+  });
 
   // The database files and their stored states are read while SQLite loads, and all of it
   // while the app page loads: the bridge holds the app's start until the databases are open.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
-  const engine = Promise.all([loadSqlite(), fetched, opened]);
+  const engine = Promise.all([sqliteLoaded, fetched, opened]);
+  void fetched.then((sources) => (running.sources = sources)).catch(() => undefined);
 
-  host = new WebHost({ frame, storage: localStorage, appPage: APP_PAGE });
+  host = new WebHost({ presentation, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
     connect: (appWindow) => started.connect(appWindow),
     whenStored: () => started.whenDatabasesOpen().then(() => started.ctx.databases.whenStored()),
   };
   await offline.whenStartMayGoOn();
+  // another tab took the app over while this one was starting
+  if (running.handedOver) return;
   const appLoaded = started.loadApp();
   const [sqlite3, sources, { durable }] = await engine;
+  if (running.handedOver) return;
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   const openStarted = performance.now();
   started.openDatabases({ sqlite3, sources });

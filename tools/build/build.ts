@@ -10,6 +10,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
+import { writeHostPreloads } from "./host-preloads.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
 import { compressBuilt } from "./compress.ts";
@@ -69,7 +70,7 @@ export async function buildAll(): Promise<void> {
     filter: (src) => !src.endsWith(".ts"),
   });
 
-  await Promise.all([
+  const built = await Promise.all([
     renderPictures(join(dist, "app", "images")),
     ...appBundles.map((b) =>
       build({
@@ -98,9 +99,14 @@ export async function buildAll(): Promise<void> {
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
         // Content-named files in a folder of their own: the server lets browsers keep them for good.
         assetNames: "assets/[name]-[hash]",
+        metafile: true,
       }),
     ),
   ]);
+  const hostOutputs = built.flatMap((result) =>
+    result && "metafile" in result && result.metafile ? Object.keys(result.metafile.outputs) : [],
+  );
+  writeHostPreloads(join(dist, "host", "index.html"), hostOutputs);
 
   await buildContent({ out: join(dist, "app", "database", "karmkand_tovrel.db") });
   await buildOfflineShell(root, dist);

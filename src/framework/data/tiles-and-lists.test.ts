@@ -17,7 +17,7 @@ function setup() {
 }
 
 const records = (): MenuRecord[] => [
-  { ID: "home", NAME: "<b>Home</b>", ICON: "sprite.png", OFFSET: "0,-70", BG: "red", COLOR: "" },
+  { ID: "home", NAME: "Home", ICON: "sprite.png", OFFSET: "0,-70", BG: "red", COLOR: "" },
   { ID: "about", NAME: "About", ICON: "sprite.png" },
 ];
 
@@ -48,7 +48,7 @@ describe("showTiles", () => {
       "",
       "pointer",
     ]);
-    expect(tile.querySelector(".menuTitle b")?.textContent).toBe("Home");
+    expect(tile.querySelector(".menuTitle")?.textContent).toBe("Home");
   });
 
   it("opens the screen without data on a press, and never when the record has its own function", () => {
@@ -77,15 +77,6 @@ describe("showTiles", () => {
     showTiles(controller, { data: records() }, "nowhere", done);
     expect(document.querySelectorAll(".QMI_dashboard_item")).toHaveLength(0);
     expect(done).toHaveBeenCalledOnce();
-  });
-
-  it("keeps label markup but not what could run", () => {
-    const { controller, box } = setup();
-    const name =
-      '<i onclick="alert(1)">Hi</i><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
-    showTiles(controller, { data: [{ ID: "a", NAME: name }] }, box);
-    const label = box.querySelector(".menuTitle")!;
-    expect(label.innerHTML).toBe("<i>Hi</i><a>x</a>");
   });
 
   it("takes a menu set key from the page's menuData", () => {

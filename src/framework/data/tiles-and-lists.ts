@@ -1,6 +1,7 @@
 import type { MenuRecord } from "./data-provider.ts";
 import { containerElement, iconOffset, isSet, menuRecords } from "./menu-sets.ts";
-import { cssString, setLabelMarkup } from "./safe-markup.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
+import { cssString } from "./css-string.ts";
 
 /** What tiles and rows need of the screen controller. */
 export interface MenuOpener {

@@ -13,6 +13,7 @@ function fallback(overrides: Partial<FallbackEnvironment> = {}) {
     },
     browser: { alert: vi.fn(), confirm: vi.fn(() => true), open: vi.fn() },
     info: vi.fn(),
+    pageAddress: () => "http://127.0.0.1:8080/app/index.html",
     entryPoints: () => undefined,
     deviceIdCookie: () => jar.get("deviceId") ?? "",
     random: Math.random,
@@ -128,6 +129,29 @@ describe("device identity", () => {
     const { ctl } = fallback();
     expect(ctl.getVersionName()).toBe("web");
     expect(ctl.getActivityExtraData("cmd")).toBe("");
+  });
+});
+
+describe("opening an address outside the app", () => {
+  it.each([
+    ["https://example.org/rites", "https://example.org/rites"],
+    ["help.html", "http://127.0.0.1:8080/app/help.html"],
+  ])("opens the web page %s", (address, opened) => {
+    const { ctl, env } = fallback();
+    ctl.openUrl(address);
+    expect(env.browser.open).toHaveBeenCalledWith(opened);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "data:text/html,<b>x</b>",
+    "file:///etc",
+  ])("refuses %s with a log line and opens nothing", (address) => {
+    const { ctl, env } = fallback();
+    ctl.openUrl(address);
+    expect(env.browser.open).not.toHaveBeenCalled();
+    expect(env.info).toHaveBeenCalledWith(expect.stringContaining("not a web address"));
   });
 });
 

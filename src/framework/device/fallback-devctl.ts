@@ -1,4 +1,5 @@
 import type { DevCtl } from "../host/devctl.ts";
+import { openableUrl } from "../../shared/web/openable-url.ts";
 import type { PageCookies } from "./page-platform.ts";
 
 /** The answers of the yes/no dialog, looked up when the dialog closes (the host callback registry). */
@@ -21,6 +22,8 @@ export interface FallbackEnvironment {
     confirm(message: string): boolean;
     open(url: string): void;
   };
+  /** The page's own address, against which a relative address is opened. */
+  pageAddress(): string;
   /** The diagnostic log at info level. */
   info(message: string): void;
   /** The host callback registry, once `dev` exists. */
@@ -179,8 +182,12 @@ export class QDevCtl implements FallbackOperations {
     return "";
   }
 
+  /** Opens web pages only: any other scheme (`javascript:` among them) is refused with a log line. */
   openUrl(url: string): void {
-    this.env.browser.open(url);
+    const address = url === undefined || url === null ? "" : String(url);
+    const openable = openableUrl(address, this.env.pageAddress());
+    if (openable === null) this.env.info(`openUrl: not a web address, not opened: ${address}`);
+    else this.env.browser.open(openable);
   }
 
   private load(key: string): string | null {

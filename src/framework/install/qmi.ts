@@ -15,6 +15,7 @@ import { QMINetApi } from "../device/net-facade.ts";
 import { pagePlatformFromGlobals } from "../device/page-platform.ts";
 import { shellDeviceOf } from "../device/shell-device.ts";
 import type { AnyDevCtl } from "../host/devctl.ts";
+import { qmiMarkup } from "../markup/outside-markup.ts";
 import { QDevCotextualMenu } from "../menus/contextual-menu.ts";
 import { QDevNavigationMenu } from "../menus/navigation-menu.ts";
 import { QDevOptionMenu } from "../menus/option-menu.ts";
@@ -84,6 +85,7 @@ if (!("devctl" in page) || page.devctl === undefined || page.devctl === null) {
       // a window of its own that cannot reach back into the app
       open: (url) => void window.open(url, "_blank", "noopener"),
     },
+    pageAddress: () => location.href,
     info: (message) => console.info(message),
     entryPoints: () => (page.dev instanceof QDeviceAPI ? page.dev.control.callback : undefined),
     deviceIdCookie: () =>
@@ -134,6 +136,8 @@ QMI.string = new QMIStringLang(QMI);
 // the global functions
 install({
   backKey: (): void => QMIH.goBack(),
+  // the one sanitiser of outside markup, for the app's other scripts
+  QMIMarkup: qmiMarkup,
   toJsonStr,
   restoreCookie: installedRestoreCookie,
 });

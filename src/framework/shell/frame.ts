@@ -1,4 +1,5 @@
 import type { QMIPanel } from "./panel.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
 
 /** The windows of the layout that `init` makes for each panel run. */
 export interface FrameWindows {
@@ -13,6 +14,8 @@ export function makeWindows(): FrameWindows {
   const mainView = document.createElement("div");
   mainView.id = "mainView";
   mainView.className = "QMI_mainView";
+  // The view is where every screen draws: a screen reader's "main" jump lands on its content.
+  mainView.setAttribute("role", "main");
   mainWindow.appendChild(mainView);
   return {
     titleWindow: document.createElement("div"),
@@ -34,7 +37,10 @@ export function placeTitle(windows: FrameWindows, panel: QMIPanel): void {
   const { titleWindow, mainWindow } = windows;
   titleWindow.className = "QMI_titleWindow";
   panel.titleObject.className = "titlePanel";
-  panel.titleObject.innerHTML = panel.title;
+  setLabelMarkup(panel.titleObject, panel.title);
+  // In "web" the app draws its own title bar, so the screen's title is the page's first-level heading.
+  panel.titleObject.setAttribute("role", "heading");
+  panel.titleObject.setAttribute("aria-level", "1");
   if (panel.menu) {
     titleWindow.appendChild(panel.menu.button);
     panel.menu.run();

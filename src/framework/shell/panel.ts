@@ -1,6 +1,7 @@
 import { QMIPanelControlBar } from "./control-bar.ts";
 import { hostOf, isWebLevel, type PanelHost } from "./panel-host.ts";
 import type { QMIMenu } from "./side-menu.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
 
 /** The frame around the screens: title bar, side menu and control bar. */
 export class QMIPanel {
@@ -35,7 +36,7 @@ export class QMIPanel {
 
   setTitle(title: string): void {
     const host = hostOf(this.explicitHost);
-    if (isWebLevel(host)) this.titleObject.innerHTML = title;
+    if (isWebLevel(host)) setLabelMarkup(this.titleObject, title);
     else host.device.setHostTitle(title);
   }
 

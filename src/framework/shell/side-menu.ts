@@ -1,6 +1,7 @@
 import { setBackLink } from "../elements/back-link.ts";
 import { QMIMenuTools } from "./menu-tools.ts";
 import { hostOf, isWebLevel, type PanelHost } from "./panel-host.ts";
+import { setLabelMarkup } from "../markup/outside-markup.ts";
 
 /** A menu record as the side menu, tiles and lists read it. */
 export interface MenuEntry {
@@ -127,7 +128,7 @@ export class QMIMenu {
     const row = document.createElement("li");
     if (entry.TYPE === "url") {
       const link = document.createElement("a");
-      link.innerHTML = entry.NAME;
+      setLabelMarkup(link, entry.NAME);
       if (filled(entry.BG)) link.style.background = entry.BG;
       if (filled(entry.COLOR)) link.style.color = entry.COLOR;
       link.style.cursor = "pointer";

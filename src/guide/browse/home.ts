@@ -4,7 +4,7 @@
  */
 import { fw } from "../framework-globals.ts";
 import { contentQueries as content } from "../content-access.ts";
-import { addEmptyResultBlock, makeText } from "../view/dom.ts";
+import { addEmptyResultBlock, makeText, markEnglish } from "../view/dom.ts";
 import { addItemList } from "../view/item-list.ts";
 import { drawScreen } from "../view/screen-frame.ts";
 
@@ -20,10 +20,10 @@ export function homeScreen(): void {
     addItemList(
       view,
       "images/logo12.png",
-      keys.map((key) => ({ text: content.hindiName(key), data: key })),
+      keys.map((key) => ({ text: content.hindiName(key), data: key, label: key })),
       (key) => fw.QMI.runScreen("context_category", true, key),
     );
     if (keys.length === 0) addEmptyResultBlock(view);
-    makeText("div", view, `Version : ${content.dbVersion()}`, "versionLine");
+    markEnglish(makeText("div", view, `Version : ${content.dbVersion()}`, "versionLine"));
   });
 }

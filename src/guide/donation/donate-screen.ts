@@ -7,7 +7,7 @@ import type { AjaxErrorHandler, AjaxLimits } from "../../framework/net/ajax-limi
 import { fw } from "../framework-globals.ts";
 import type { GuideUIObject } from "../framework-types.ts";
 import { guideSettings, resolveBase } from "../settings.ts";
-import { elementOf, make, makeText } from "../view/dom.ts";
+import { elementOf, make, makeText, markEnglish } from "../view/dom.ts";
 import {
   donationRequestBody,
   handleDonationFailure,
@@ -27,6 +27,7 @@ import {
 import { rememberDonationPage } from "./payment-outcome.ts";
 
 interface FormRow {
+  title: GuideUIObject;
   content: GuideUIObject;
 }
 interface DonationForm {
@@ -65,14 +66,21 @@ const pagePort: DonationPort = {
 
 type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
-/** One row: label, control with its placeholder and the class "input". */
+/**
+ * One row: label, control with its placeholder and the class "input". The
+ * control is named by its row's label, which is English in a Hindi page.
+ */
 function addRow(
   form: { addItem(label: string): FormRow },
   label: string,
   tag: "input" | "textarea" | "select",
   type?: string,
 ): Control {
-  const control = elementOf(make(tag, form.addItem(label).content, "input")) as Control;
+  const row = form.addItem(label);
+  const control = elementOf(make(tag, row.content, "input")) as Control;
+  const title = elementOf(markEnglish(row.title));
+  title.id = `donation-${label.toLowerCase()}`;
+  control.setAttribute("aria-labelledby", title.id);
   if (type !== undefined) control.setAttribute("type", type);
   if (tag !== "select") control.setAttribute("placeholder", label);
   control.setAttribute("name", label.toLowerCase());
@@ -134,7 +142,7 @@ function buildForm(content: GuideUIObject): void {
   const amount = addRow(form, "Amount", "input", "number");
 
   const button = elementOf(
-    makeText("button", content, DONATE_BUTTON, "button button-fill donateButton"),
+    markEnglish(makeText("button", content, DONATE_BUTTON, "button button-fill donateButton")),
   );
   button.setAttribute("type", "button");
   const read = (): DonationFields => ({

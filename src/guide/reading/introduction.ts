@@ -4,7 +4,7 @@
  */
 import { contentQueries as content } from "../content-access.ts";
 import { contentText } from "../view/markup.ts";
-import { addEmptyResultBlock, makeContent, makeText } from "../view/dom.ts";
+import { addEmptyResultBlock, makeContent, makeText, markEnglish } from "../view/dom.ts";
 import { drawScreen } from "../view/screen-frame.ts";
 import { entryOf, introColumnOf } from "./records.ts";
 
@@ -18,7 +18,7 @@ export function introductionScreen(parameter?: unknown): void {
     const texts = content.introTexts(entry, column);
     for (const value of texts) {
       // A null text is as empty as an empty one: say so rather than print "null".
-      if (contentText(value) === "") makeText("div", view, NO_RECORD_TEXT, "noRecord");
+      if (contentText(value) === "") markEnglish(makeText("div", view, NO_RECORD_TEXT, "noRecord"));
       else makeContent("div", view, value, "context_desc");
     }
     if (texts.length === 0) addEmptyResultBlock(view);

@@ -31,7 +31,6 @@ function addAudioButton(head: Parent, row: MantraRow, entryTitle: string): void 
   element.dataset.entry = entryTitle;
   makeActivatable(element, `${IDLE_LABEL}: ${element.dataset.title}`);
   element.setAttribute("aria-pressed", "false");
-  element.setAttribute("alt", "");
   button.onclick(() => fw.audioPlayer.playPause(url, button));
 }
 

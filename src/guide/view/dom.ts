@@ -46,6 +46,15 @@ export function makeContent(
   return wrapper;
 }
 
+/**
+ * Marks a wrapped element's text as English inside the Hindi document, so a
+ * screen reader switches to an English voice for it.
+ */
+export function markEnglish(wrapper: GuideUIObject): GuideUIObject {
+  elementOf(wrapper).setAttribute("lang", "en");
+  return wrapper;
+}
+
 export const EMPTY_RESULT_TEXT = "प्रकरण उपलब्ध नहीं है";
 
 /** The block every list shows below itself when a query found nothing. */

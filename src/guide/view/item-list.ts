@@ -13,6 +13,8 @@ export interface ListRow<T> {
   /** Shown as content markup. */
   text: unknown;
   data: T;
+  /** What a screen reader says for the row when its shown text is empty. */
+  label?: string;
 }
 
 type RowWrapper<T> = GuideUIObject & { rowData?: T };
@@ -35,8 +37,9 @@ export function addItemList<T>(
     const image = make("img", item, "itemIcon");
     image.src(icon);
     elementOf(image).setAttribute("alt", "");
-    makeContent("span", item, row.text, "itemText");
-    makeActivatable(elementOf(item));
+    const text = makeContent("span", item, row.text, "itemText");
+    const blank = (elementOf(text).textContent ?? "").trim() === "";
+    makeActivatable(elementOf(item), blank ? row.label : undefined);
     item.onclick(function () {
       // One tap, one screen run: a second tap (a double tap, or one on another
       // row during the 200 ms view swap) would run a screen again and log it twice.

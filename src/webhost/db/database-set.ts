@@ -2,13 +2,16 @@ import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { ChunkTracker, type ChunkChanges } from "./chunk-tracker.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
+import { rowsJson } from "./rows-json.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
-import { DatabaseOpenError, openFromBytes, withImage } from "./sqlite-engine.ts";
+import { DatabaseOpenError, openChecked, openFromBytes, withImage } from "./sqlite-engine.ts";
 
 /** Where a database file starts from: the shipped bytes and, if any, its stored later state. */
 export interface DatabaseSource {
   shipped: Uint8Array;
   stored: Uint8Array | null;
+  /** Why the stored state was refused as damaged before it was opened, or null. */
+  damage?: string | null;
 }
 
 export interface DatabaseSetOptions {
@@ -20,6 +23,12 @@ export interface DatabaseSetOptions {
   /** A store failed; the host tells the user and keeps working from memory. */
   onStoreFailure(fileName: string, error: unknown): void;
   onStored?(fileName: string): void;
+  /**
+   * The stored state of the file is damaged (a chunk that fails its hash, an
+   * image SQLite's check finds faulty): the file opened from its shipped
+   * bytes instead. The host tells the reader and drops the damaged state.
+   */
+  onDamage?(fileName: string, reason: string): void;
   /** Runs the function after the current script task. */
   afterTask(run: () => void): void;
 }
@@ -104,7 +113,7 @@ export class DatabaseSet {
       this.noteChanges(target);
       return fast;
     }
-    return JSON.stringify(this.exec(sql));
+    return rowsJson(this.exec(sql));
   }
 
   /** Resolves when every database's pending store has ended. */
@@ -125,19 +134,18 @@ export class DatabaseSet {
     target.persist.noteStatement(changed);
   }
 
-  /** Opens the stored state of the file, or the shipped file when there is none that opens. */
+  /** Opens the stored state of the file, or the shipped file when there is none that is whole. */
   private openImage(fileName: string): { db: Database; image: Uint8Array; fromStore: boolean } {
     const { sqlite3 } = this.options;
     const source = this.options.source(fileName);
-    if (source.stored) {
+    if (source.damage) {
+      this.options.onDamage?.(fileName, source.damage);
+    } else if (source.stored) {
       try {
-        return { db: openFromBytes(sqlite3, source.stored), image: source.stored, fromStore: true };
+        return { db: openChecked(sqlite3, source.stored), image: source.stored, fromStore: true };
       } catch (err) {
-        // A stored state that will not open is dropped in favour of the shipped file.
-        console.warn(
-          `stored state of ${fileName} does not open; starting from the shipped file`,
-          err,
-        );
+        const reason = err instanceof Error ? err.message : String(err);
+        this.options.onDamage?.(fileName, `the stored image fails SQLite's check: ${reason}`);
       }
     }
     try {

@@ -1,19 +1,15 @@
 import type { ChunkChanges } from "./chunk-tracker.ts";
 import type { DatabaseSource } from "./database-set.ts";
-import type { SnapshotStore } from "./snapshot-store.ts";
+import { sha256Hex } from "./digest.ts";
+import type { SnapshotStore, StoredState } from "./snapshot-store.ts";
 
 interface Known {
   shipped: Uint8Array;
   hash: Promise<string>;
-  stored: Uint8Array | null;
+  stored: StoredState;
 }
 
-async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(
-    await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>),
-  );
-  return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
-}
+const NOTHING_STORED: StoredState = { kind: "none" };
 
 /** Reads a file synchronously (a database the app opens that was not fetched ahead). */
 function fetchBytesSync(url: string): Uint8Array {
@@ -41,6 +37,7 @@ const REMEMBERED = "webhost:database-files";
  */
 export class DatabaseSources {
   private readonly known = new Map<string, Known>();
+  private closed = false;
 
   constructor(
     private readonly baseUrl: string,
@@ -66,7 +63,12 @@ export class DatabaseSources {
         if (!res.ok) return; // not part of this package; addDb reports it if asked
         const shipped = new Uint8Array(await res.arrayBuffer());
         const hash = await sha256Hex(shipped);
-        const stored = await this.snapshots.load(fileName, hash).catch(() => null);
+        const stored = await this.snapshots
+          .load(fileName, hash)
+          .catch((err: unknown): StoredState => ({
+            kind: "damaged",
+            reason: `it could not be read (${err instanceof Error ? err.message : String(err)})`,
+          }));
         this.known.set(fileName, { shipped, hash: Promise.resolve(hash), stored });
       }),
     );
@@ -77,6 +79,7 @@ export class DatabaseSources {
    * depends on it, so the host runs it after the first screen.
    */
   async removeOrphans(): Promise<void> {
+    if (this.closed) return; // the tab that owns the stored states now tidies them
     await this.snapshots.removeOrphans().catch(() => undefined);
   }
 
@@ -89,14 +92,35 @@ export class DatabaseSources {
     let entry = this.known.get(fileName);
     if (!entry) {
       const shipped = fetchBytesSync(this.urlOf(fileName));
-      entry = { shipped, hash: sha256Hex(shipped), stored: null };
+      entry = { shipped, hash: sha256Hex(shipped), stored: NOTHING_STORED };
       this.known.set(fileName, entry);
       this.remember(fileName);
     }
-    return { shipped: entry.shipped, stored: entry.stored };
+    const { stored } = entry;
+    return {
+      shipped: entry.shipped,
+      stored: stored.kind === "image" ? stored.image : null,
+      damage: stored.kind === "damaged" ? stored.reason : null,
+    };
+  }
+
+  /** Drops the stored state of the file (found damaged), so the next start does not meet it again. */
+  async discard(fileName: string): Promise<void> {
+    const entry = this.known.get(fileName);
+    if (entry) entry.stored = NOTHING_STORED;
+    await this.snapshots.discard(fileName);
+  }
+
+  /**
+   * Stores nothing from now on: another tab owns the stored databases, and a
+   * store from this one would switch pointers under it.
+   */
+  close(): void {
+    this.closed = true;
   }
 
   async save(fileName: string, changes: ChunkChanges): Promise<void> {
+    if (this.closed) throw new Error("the app is open in another tab; this tab stores nothing");
     const entry = this.known.get(fileName);
     if (!entry) throw new Error(`unknown database file ${fileName}`);
     await this.snapshots.save(fileName, await entry.hash, changes);

@@ -1,4 +1,4 @@
-import type { AreaName, KeyValueArea } from "./key-value-area.ts";
+import { StaleValueError, type AreaName, type KeyValueArea } from "./key-value-area.ts";
 
 const DB_NAME = "webhost-databases";
 const AREAS: AreaName[] = ["blobs", "pointers"];
@@ -58,6 +58,27 @@ export class IndexedDbArea implements KeyValueArea {
       throw err;
     }
     await done;
+  }
+
+  async putIf(
+    area: AreaName,
+    key: string,
+    value: unknown,
+    fits: (current: unknown) => boolean,
+  ): Promise<unknown> {
+    const tx = this.db.transaction(area, "readwrite", { durability: "strict" });
+    const done = completion(tx);
+    const store = tx.objectStore(area);
+    const read = store.get(key);
+    let fitted = false;
+    // Decided inside the read's own callback, so the check and the put share the transaction.
+    read.onsuccess = () => {
+      fitted = fits(read.result);
+      if (fitted) store.put(value, key);
+    };
+    await done;
+    if (!fitted) throw new StaleValueError(area, key);
+    return read.result as unknown;
   }
 
   async delete(area: AreaName, key: string): Promise<void> {

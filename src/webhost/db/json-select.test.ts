@@ -49,10 +49,14 @@ describe("queries answered as JSON by SQLite itself", () => {
     expect(db.selectValue("SELECT count(*) FROM t WHERE note = 'y' OR id > 0")).toBe(3);
   });
 
-  it("gives up on a blob value", () => {
+  it.each([
+    ["a blob that is no binary JSON", "x'0102'"],
+    ["a blob that reads as binary JSON null", "x'00'"],
+  ])("gives up on %s", (_name, blob) => {
     const db = fixture();
-    db.exec("UPDATE t SET data = x'0102' WHERE id = 1");
+    db.exec(`UPDATE t SET data = ${blob} WHERE id = 1`);
     expect(new JsonSelect(sqlite3, db).run("SELECT data FROM t")).toBeNull();
+    expect(new JsonSelect(sqlite3, db).run(`SELECT ${blob} AS b`)).toBeNull();
   });
 
   it("follows a schema change that alters a cached query's columns", () => {

@@ -59,7 +59,7 @@ export class JsonSelect {
       const columns = probe.getColumnNames([]);
       if (!single || !readOnly || columns.length === 0) return null;
       const list = columns.map((_, i) => `c${i}`).join(",");
-      const members = columns.map((name, i) => `${sqlText(name)},c${i}`).join(",");
+      const members = columns.map((name, i) => `${sqlText(name)},${jsonValue(i)}`).join(",");
       const body = trimStatement(compiled);
       return this.db.prepare(
         `WITH q(${list}) AS (\n${body}\n) SELECT json_group_array(json_object(${members})) FROM q`,
@@ -98,6 +98,16 @@ export class JsonSelect {
       // finalize repeats an earlier error; the statement is gone all the same
     }
   }
+}
+
+/**
+ * SQLite's JSON functions read a blob as binary JSON, so a blob that happens
+ * to be valid binary JSON (x'00' reads as null) would come back as something
+ * else; a blob makes the step fail instead, and the general road gives it as
+ * Base64 text.
+ */
+function jsonValue(i: number): string {
+  return `CASE WHEN typeof(c${i}) = 'blob' THEN json('') ELSE c${i} END`;
 }
 
 /** The statement without surrounding blanks and one closing semicolon. */

@@ -13,7 +13,26 @@ export interface KeyValueArea {
   put(area: AreaName, key: string, value: unknown): Promise<void>;
   /** Stores all entries in one transaction. */
   putMany(area: AreaName, entries: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
+  /**
+   * Stores the value only when `fits` holds for the value stored now, both
+   * in one transaction; resolves with the value it replaced, and rejects
+   * with `StaleValueError` (nothing stored) when it does not fit.
+   */
+  putIf(
+    area: AreaName,
+    key: string,
+    value: unknown,
+    fits: (current: unknown) => boolean,
+  ): Promise<unknown>;
   delete(area: AreaName, key: string): Promise<void>;
   deleteMany(area: AreaName, keys: readonly string[]): Promise<void>;
   keys(area: AreaName): Promise<string[]>;
+}
+
+/** A conditional put found a value it was not meant to replace. */
+export class StaleValueError extends Error {
+  constructor(area: AreaName, key: string) {
+    super(`${area}/${key} was changed by another writer`);
+    this.name = "StaleValueError";
+  }
 }

@@ -1,4 +1,4 @@
-import type { AreaName, KeyValueArea } from "./key-value-area.ts";
+import { StaleValueError, type AreaName, type KeyValueArea } from "./key-value-area.ts";
 
 /** A key-value area in memory, with failures that tests can switch on. */
 export class MemoryArea implements KeyValueArea {
@@ -22,6 +22,18 @@ export class MemoryArea implements KeyValueArea {
     const failure = this.failPut[area];
     if (failure) throw failure;
     for (const [key, value] of entries) this.data[area].set(key, value);
+  }
+
+  async putIf(
+    area: AreaName,
+    key: string,
+    value: unknown,
+    fits: (current: unknown) => boolean,
+  ): Promise<unknown> {
+    const current = this.data[area].get(key);
+    if (!fits(current)) throw new StaleValueError(area, key);
+    await this.put(area, key, value);
+    return current;
   }
 
   async delete(area: AreaName, key: string): Promise<void> {

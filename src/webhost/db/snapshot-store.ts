@@ -1,4 +1,5 @@
 import type { ChunkChanges } from "./chunk-tracker.ts";
+import { sha256Hex } from "./digest.ts";
 import type { KeyValueArea } from "./key-value-area.ts";
 
 /**
@@ -12,7 +13,17 @@ export interface SnapshotPointer {
   chunkSize: number;
   /** Blob key of each chunk, in order. */
   chunks: string[];
+  /**
+   * SHA-256 of each chunk, in order, checked when the image is restored.
+   * Absent in pointers stored before chunks were hashed; those are hashed
+   * as they load and carry hashes from their next store on.
+   */
+  hashes?: string[];
 }
+
+/** What the store holds for a file: nothing, a whole image, or a damaged one (and why). */
+export type StoredState =
+  { kind: "none" } | { kind: "image"; image: Uint8Array } | { kind: "damaged"; reason: string };
 
 function isPointer(value: unknown): value is SnapshotPointer {
   if (typeof value !== "object" || value === null) return false;
@@ -24,7 +35,11 @@ function isPointer(value: unknown): value is SnapshotPointer {
     p.chunkSize > 0 &&
     Array.isArray(p.chunks) &&
     p.chunks.length === Math.ceil(p.size / p.chunkSize) &&
-    p.chunks.every((k) => typeof k === "string")
+    p.chunks.every((k) => typeof k === "string") &&
+    (p.hashes === undefined ||
+      (Array.isArray(p.hashes) &&
+        p.hashes.length === p.chunks.length &&
+        p.hashes.every((h) => typeof h === "string")))
   );
 }
 
@@ -42,6 +57,24 @@ function blobTime(key: string): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * Whether the stored pointer is the one this store last loaded or saved
+ * (or belongs to another shipped file, or is none). Another tab that stored
+ * since would have its pointer replaced by one naming chunks it dropped.
+ */
+function isOwnState(
+  current: unknown,
+  layout: SnapshotPointer | undefined,
+  shippedHash: string,
+): boolean {
+  if (!isPointer(current) || current.shippedHash !== shippedHash) return true;
+  return layout !== undefined && sameList(current.chunks, layout.chunks);
+}
+
 /**
  * Keeps database images as chunks, so that a store writes only the chunks
  * an update changed, and so that a failed or interrupted store never loses
@@ -57,54 +90,82 @@ export class SnapshotStore {
 
   constructor(private readonly area: KeyValueArea) {}
 
-  /** The stored image of the file, or null when there is none (or none whole) for this shipped file. */
-  async load(fileName: string, shippedHash: string): Promise<Uint8Array | null> {
+  /**
+   * The stored image of the file. A pointer of another shipped file counts
+   * as nothing stored; a pointer that names a missing or torn chunk, or a
+   * chunk whose bytes differ from its hash, is damage.
+   */
+  async load(fileName: string, shippedHash: string): Promise<StoredState> {
     const pointer = await this.area.get("pointers", fileName);
-    if (!isPointer(pointer) || pointer.shippedHash !== shippedHash) return null;
+    if (pointer === undefined) return { kind: "none" };
+    if (!isPointer(pointer)) return { kind: "damaged", reason: "its pointer is malformed" };
+    if (pointer.shippedHash !== shippedHash) return { kind: "none" };
     const chunks = await this.area.getMany("blobs", pointer.chunks);
     const image = new Uint8Array(pointer.size);
+    const pieces: Uint8Array[] = [];
     for (let i = 0; i < chunks.length; i++) {
       const bytes = asBytes(chunks[i]);
       const expected = Math.min(pointer.chunkSize, pointer.size - i * pointer.chunkSize);
-      if (!bytes || bytes.byteLength !== expected) return null;
+      if (!bytes) return { kind: "damaged", reason: `chunk ${i} is missing` };
+      if (bytes.byteLength !== expected)
+        return {
+          kind: "damaged",
+          reason: `chunk ${i} holds ${bytes.byteLength} of ${expected} bytes`,
+        };
+      pieces.push(bytes);
       image.set(bytes, i * pointer.chunkSize);
     }
-    this.layouts.set(fileName, pointer);
-    return image;
+    const hashes = await Promise.all(pieces.map((bytes) => sha256Hex(bytes)));
+    const wrong = pointer.hashes ? hashes.findIndex((h, i) => h !== pointer.hashes?.[i]) : -1;
+    if (wrong >= 0) return { kind: "damaged", reason: `chunk ${wrong} does not match its hash` };
+    this.layouts.set(fileName, { ...pointer, hashes });
+    return { kind: "image", image };
+  }
+
+  /** Drops the file's stored state (a damaged one); its chunks go as orphans. */
+  async discard(fileName: string): Promise<void> {
+    this.layouts.delete(fileName);
+    await this.area.delete("pointers", fileName);
   }
 
   async save(fileName: string, shippedHash: string, changes: ChunkChanges): Promise<void> {
     const layout = this.layouts.get(fileName);
-    const known =
-      layout && layout.shippedHash === shippedHash && layout.chunkSize === changes.chunkSize
-        ? layout.chunks
-        : [];
+    const same =
+      layout && layout.shippedHash === shippedHash && layout.chunkSize === changes.chunkSize;
+    const known = same ? layout.chunks : [];
+    const knownHashes = same ? (layout.hashes ?? []) : [];
     const stamp = `${fileName}#${shippedHash.slice(0, 16)}#${Date.now().toString(36)}-${this.counter++}`;
     const count = Math.ceil(changes.size / changes.chunkSize);
     const chunks: string[] = [];
+    const hashes: Array<string | Promise<string>> = [];
     const writes: Array<[string, Uint8Array]> = [];
     for (let i = 0; i < count; i++) {
       const bytes = changes.changed.get(i);
       if (bytes) {
         chunks.push(`${stamp}#${i}`);
+        hashes.push(sha256Hex(bytes));
         writes.push([`${stamp}#${i}`, bytes]);
-      } else if (known[i]) {
+      } else if (known[i] && knownHashes[i]) {
         chunks.push(known[i]);
+        hashes.push(knownHashes[i]);
       } else {
         throw new Error(`chunk ${i} of ${fileName} is neither stored nor given`);
       }
     }
     if (writes.length === 0 && layout && known.length === count) return; // nothing changed
-    const previous = await this.area.get("pointers", fileName);
     await this.area.putMany("blobs", writes);
     const pointer: SnapshotPointer = {
       shippedHash,
       size: changes.size,
       chunkSize: changes.chunkSize,
       chunks,
+      hashes: await Promise.all(hashes),
     };
+    let previous: unknown;
     try {
-      await this.area.put("pointers", fileName, pointer);
+      previous = await this.area.putIf("pointers", fileName, pointer, (current) =>
+        isOwnState(current, layout, shippedHash),
+      );
     } catch (err) {
       await this.area
         .deleteMany(

@@ -51,6 +51,28 @@ export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Databa
 }
 
 /**
+ * Opens a stored image and runs SQLite's own structural check over it (page
+ * types, cell pointers, free lists, index order: everything but the slower
+ * index-against-table comparison), so that a damaged image is refused here
+ * rather than failing a reading screen later with "database disk image is
+ * malformed".
+ */
+export function openChecked(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = openFromBytes(sqlite3, bytes);
+  let verdict: unknown;
+  try {
+    verdict = db.selectValue("PRAGMA quick_check(1)");
+  } catch (err) {
+    verdict = err instanceof Error ? err.message : String(err);
+  }
+  if (verdict !== "ok") {
+    db.close();
+    throw new DatabaseOpenError(String(verdict));
+  }
+  return db;
+}
+
+/**
  * Hands the database's current image to `use` without copying it where
  * SQLite can lend its own buffer (an in-memory database); the view is valid
  * only during the call.

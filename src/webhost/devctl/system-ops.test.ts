@@ -1,19 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { extrasOf } from "../ui/notifications.ts";
 import type { DeviceState, HostContext } from "../host-context.ts";
-import { openableUrl, systemOps } from "./system-ops.ts";
-
-describe("addresses handed to the browser", () => {
-  it.each([
-    ["https://example.org/app", "https://example.org/app"],
-    ["/other", "http://127.0.0.1:8080/other"],
-    ["javascript:alert(1)", null],
-    ["data:text/html,hi", null],
-    ["market://details?id=x", null],
-  ])("%s", (address, expected) => {
-    expect(openableUrl(address, "http://127.0.0.1:8080/app/index.html")).toBe(expected);
-  });
-});
+import { systemOps } from "./system-ops.ts";
 
 describe("a notification's extra data", () => {
   it.each([

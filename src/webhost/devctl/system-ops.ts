@@ -1,6 +1,7 @@
 import type { DevCtl } from "../../framework/host/devctl.ts";
 import type { HostContext } from "../host-context.ts";
 import { paymentRecord } from "../payu/payu.ts";
+import { openableUrl } from "../../shared/web/openable-url.ts";
 
 type SystemOps = Pick<
   DevCtl,
@@ -16,16 +17,6 @@ type SystemOps = Pick<
   | "chatMessageServiceStop"
   | "PayUPayment"
 >;
-
-/** Addresses the host hands to the browser: web pages only (never script or data addresses). */
-export function openableUrl(address: string, base: string): string | null {
-  try {
-    const url = new URL(address, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 export function systemOps(ctx: HostContext): SystemOps {
   const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -44,13 +35,10 @@ export function systemOps(ctx: HostContext): SystemOps {
     vibratePhone: (duration) => {
       navigator.vibrate?.(Math.max(0, Number(duration) || 0));
     },
-    dialContactPhone: (number) => ctx.sheets.show("Phone", [`Call ${text(number)}`]),
-    sendSms: (number, body) => ctx.sheets.show("Message", [`To ${text(number)}`, text(body)]),
+    dialContactPhone: (number) => ctx.handoffs.dial(text(number)),
+    sendSms: (number, body) => ctx.handoffs.message(text(number), text(body)),
     shareItem: (title, body, imagePath) =>
-      ctx.sheets.show(
-        "Share",
-        [text(title), text(body), imagePath ? text(imagePath) : ""].filter(Boolean),
-      ),
+      ctx.handoffs.share(text(title), text(body), text(imagePath)),
     chatMessageServiceStart: (serviceKey, userId, deviceId, kind) => {
       ctx.device.chatService = {
         serviceKey: text(serviceKey),

@@ -5,6 +5,8 @@ export interface LifecycleOptions {
   afterTask(run: () => void): void;
   /** The app went to the background or came back. */
   onChange(inBackground: boolean): void;
+  /** The app moved itself to the background and has been told it is paused and stopped. */
+  afterMoveToBack?(): void;
 }
 
 /** Foreground and background of the app, as the device's keys and `moveToBack` move it. */
@@ -43,6 +45,7 @@ export class Lifecycle {
     this.options.afterTask(() => {
       this.options.call(EntryPoint.onPouse);
       this.options.call(EntryPoint.onStop);
+      this.options.afterMoveToBack?.();
     });
   }
 

@@ -23,6 +23,8 @@ export interface FrameElements {
   textSize: HTMLInputElement;
   textSizeValue: HTMLElement;
   notifications: HTMLElement;
+  /** What only the drawn phone has: its status bar, its keys and the device's side panel. */
+  deviceOnly: HTMLElement[];
 }
 
 /** The Wi-Fi symbol of the network key, drawn so it needs no emoji font. */
@@ -44,7 +46,14 @@ function wifiIcon(): SVGSVGElement {
 }
 
 function button(cls: string, label: string, text: string): HTMLButtonElement {
-  return h("button", { type: "button", class: cls, "aria-label": label, title: label, text });
+  return h("button", {
+    type: "button",
+    class: cls,
+    "aria-label": label,
+    title: label,
+    lang: "en",
+    text,
+  });
 }
 
 /** Builds the phone: status bar, title bar, web view, drawer, overlays, keys; and the device's side panel. */
@@ -52,17 +61,25 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const title = h("h1", { class: "title" });
   const navigationIcon = button("nav-icon", "Open navigation menu", "☰");
   const optionButton = button("option-button", "More options", "⋮");
-  const optionPopup = h("div", { class: "option-popup", role: "menu" });
+  optionButton.id = "option-button";
+  optionButton.setAttribute("aria-haspopup", "menu");
+  optionButton.setAttribute("aria-expanded", "false");
+  navigationIcon.setAttribute("aria-expanded", "false");
+  const optionPopup = h("div", {
+    class: "option-popup",
+    role: "menu",
+    "aria-labelledby": optionButton.id,
+  });
   optionPopup.hidden = true;
   const contextualBar = h("div", { class: "contextual-bar" });
-  const webview = h("div", { class: "webview" });
-  const drawerList = h("nav", { class: "drawer-list" });
+  const webview = h("div", { class: "webview", role: "main", "aria-label": appName });
+  const drawerList = h("div", { class: "drawer-list" });
   const drawer = h(
     "div",
     { class: "drawer" },
     h(
       "div",
-      { class: "drawer-panel" },
+      { class: "drawer-panel", role: "navigation", "aria-label": appName },
       h("div", { class: "drawer-header", text: appName }),
       drawerList,
     ),
@@ -94,15 +111,22 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const textSizeValue = h("output", { class: "text-size-value", text: "100%" });
   const notifications = h("div", { class: "notification-list" });
 
+  const statusBar = h(
+    "div",
+    { class: "status-bar", role: "region", "aria-label": "Status", lang: "en" },
+    clock,
+    networkIndicator,
+  );
+  const keys = h("div", { class: "keys" }, backButton, homeButton, networkButton);
   const phone = h(
     "div",
     { class: "phone" },
-    h("div", { class: "status-bar" }, clock, networkIndicator),
+    statusBar,
     h(
       "div",
       { class: "screen" },
-      h("header", { class: "title-bar" }, navigationIcon, title, optionButton),
-      optionPopup,
+      // The option popup opens from the title bar and is read as part of it.
+      h("header", { class: "title-bar" }, navigationIcon, title, optionButton, optionPopup),
       contextualBar,
       webview,
       drawer,
@@ -110,11 +134,11 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
       overlays,
       toasts,
     ),
-    h("div", { class: "keys" }, backButton, homeButton, networkButton),
+    keys,
   );
   const side = h(
     "aside",
-    { class: "device-panel" },
+    { class: "device-panel", lang: "en" },
     h("h2", { text: "Device" }),
     h("label", { class: "setting" }, h("span", { text: "Text size" }), textSize, textSizeValue),
     h("h2", { text: "Notifications" }),
@@ -149,5 +173,6 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
     textSize,
     textSizeValue,
     notifications,
+    deviceOnly: [statusBar, keys, side],
   };
 }

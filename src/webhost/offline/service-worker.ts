@@ -9,6 +9,10 @@
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
+import {
+  answerNotificationClicks,
+  type NotificationWorkerScope,
+} from "../platform/notification-click.ts";
 import { RecordingStore } from "./worker/recording-store.ts";
 import { readShellManifest, ShellLookup } from "./worker/shell-manifest.ts";
 import { mayTakeOver, TAKE_OVER } from "./worker/take-over.ts";
@@ -73,3 +77,6 @@ scope.addEventListener("message", (event) => {
   // A message event of a worker is extendable: keep the worker alive until it has answered.
   (event as MessageEvent & { waitUntil?(p: Promise<unknown>): void }).waitUntil?.(answered);
 });
+
+// A click on a notification the host raised through this worker goes back to the host page.
+answerNotificationClicks(self as unknown as NotificationWorkerScope);

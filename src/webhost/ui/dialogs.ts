@@ -1,4 +1,5 @@
-import { h, sheet } from "./dom.ts";
+import { h, sheet, sheetMessage } from "./dom.ts";
+import { closeModal, showModal } from "./modal-focus.ts";
 
 export type DialogKind = "ok" | "yesno" | "progress";
 export type DialogAnswer = "ok" | "yes" | "no";
@@ -51,6 +52,7 @@ export class Dialogs {
     if (!dialog) return;
     const clamped = Math.max(0, Math.min(100, Math.round(Number(percent) || 0)));
     dialog.percent = clamped;
+    dialog.element.querySelector(".progress-track")?.setAttribute("aria-valuenow", String(clamped));
     const bar = dialog.element.querySelector<HTMLElement>(".progress-fill");
     if (bar) bar.style.width = `${clamped}%`;
     const label = dialog.element.querySelector(".progress-percent");
@@ -60,7 +62,7 @@ export class Dialogs {
   hideProgress(): void {
     const at = this.stack.findIndex((d) => d.kind === "progress");
     if (at < 0) return;
-    this.stack[at].element.remove();
+    closeModal(this.stack[at].element);
     this.stack.splice(at, 1);
   }
 
@@ -83,7 +85,7 @@ export class Dialogs {
         : top.kind === "yesno" && (answer === "yes" || answer === "no");
     if (!fits) throw new Error(`the open ${top.kind} dialog cannot be answered "${answer}"`);
     this.stack.pop();
-    top.element.remove();
+    closeModal(top.element);
     this.onAnswer(answer);
   }
 
@@ -96,13 +98,24 @@ export class Dialogs {
     const body: Array<Node | string> =
       kind === "progress"
         ? [
-            h("p", { class: "sheet-message", text: message }),
-            h("div", { class: "progress-track" }, h("div", { class: "progress-fill" })),
+            sheetMessage(message),
+            h(
+              "div",
+              {
+                class: "progress-track",
+                role: "progressbar",
+                "aria-label": message,
+                "aria-valuemin": "0",
+                "aria-valuemax": "100",
+                "aria-valuenow": "0",
+              },
+              h("div", { class: "progress-fill" }),
+            ),
             h("div", { class: "progress-percent", text: "0%" }),
           ]
-        : [h("p", { class: "sheet-message", text: message })];
+        : [sheetMessage(message)];
     const element = sheet(kind === "progress" ? "progress" : "dialog", title, body, buttons);
-    this.layer.append(element);
+    showModal(this.layer, element);
     this.stack.push({ kind, title, message, element, percent: 0 });
   }
 }

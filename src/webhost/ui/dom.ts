@@ -1,3 +1,5 @@
+import { markLanguage } from "./language.ts";
+
 /** A small element builder for the host's own chrome (never the app document). */
 export function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -20,6 +22,11 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A modal sheet inside the device screen: title, body and a row of buttons. */
+/** A line of a sheet's message, in its own language (an app's English message in the Hindi chrome). */
+export function sheetMessage(text: string): HTMLParagraphElement {
+  return markLanguage(h("p", { class: "sheet-message", text }));
+}
+
 export interface SheetButton {
   label: string;
   action: () => void;
@@ -43,19 +50,21 @@ export function sheet(
         "aria-modal": "true",
         "aria-label": title || kind,
       },
-      title ? h("h2", { class: "sheet-title", text: title }) : null,
+      title ? markLanguage(h("h2", { class: "sheet-title", text: title })) : null,
       h("div", { class: "sheet-body" }, ...body),
       buttons.length
         ? h(
             "div",
             { class: "sheet-buttons" },
             ...buttons.map((b) =>
-              h("button", {
-                type: "button",
-                class: b.primary ? "primary" : "",
-                onclick: () => b.action(),
-                text: b.label,
-              }),
+              markLanguage(
+                h("button", {
+                  type: "button",
+                  class: b.primary ? "primary" : "",
+                  onclick: () => b.action(),
+                  text: b.label,
+                }),
+              ),
             ),
           )
         : null,

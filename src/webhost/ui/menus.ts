@@ -1,4 +1,5 @@
 import { h } from "./dom.ts";
+import { markLanguage } from "./language.ts";
 
 export interface NavigationEntry {
   title: string;
@@ -56,11 +57,20 @@ export class Menus {
     document.addEventListener("click", (ev) => {
       const target = ev.target as Node | null;
       if (target && !el.optionPopup.contains(target) && !el.optionButton.contains(target))
-        el.optionPopup.hidden = true;
+        this.showOptionPopup(false);
     });
-    window.addEventListener("blur", () => {
-      el.optionPopup.hidden = true;
+    window.addEventListener("blur", () => this.showOptionPopup(false));
+    // Escape closes an open menu as the Back key does, and focus goes back to its button.
+    document.addEventListener("keydown", (ev) => {
+      if (ev.key !== "Escape") return;
+      const opener = this.isDrawerOpen() ? el.navigationIcon : el.optionButton;
+      if (this.closeOpenMenu()) {
+        ev.preventDefault();
+        opener.focus();
+      }
     });
+    // The closed drawer is moved off screen, not hidden: keep it out of the reading order too.
+    el.drawer.inert = true;
     this.renderOption();
     this.renderContextual();
     this.renderNavigationIcon();
@@ -107,16 +117,23 @@ export class Menus {
 
   openDrawer(): void {
     this.el.drawer.classList.add("open");
+    this.el.drawer.inert = false;
+    this.el.navigationIcon.setAttribute("aria-expanded", "true");
+    this.el.drawerList.querySelector<HTMLElement>(".drawer-item")?.focus();
+  }
+
+  private isDrawerOpen(): boolean {
+    return this.el.drawer.classList.contains("open");
   }
 
   /** Closes whatever menu is open; true when one was. */
   closeOpenMenu(): boolean {
-    if (this.el.drawer.classList.contains("open")) {
+    if (this.isDrawerOpen()) {
       this.closeDrawer();
       return true;
     }
     if (!this.el.optionPopup.hidden) {
-      this.el.optionPopup.hidden = true;
+      this.showOptionPopup(false);
       return true;
     }
     return false;
@@ -124,27 +141,39 @@ export class Menus {
 
   private closeDrawer(): void {
     this.el.drawer.classList.remove("open");
+    this.el.drawer.inert = true;
+    this.el.navigationIcon.setAttribute("aria-expanded", "false");
   }
 
   private toggleOptionPopup(): void {
-    this.el.optionPopup.hidden = !this.el.optionPopup.hidden;
+    this.showOptionPopup(this.el.optionPopup.hidden);
+    if (!this.el.optionPopup.hidden)
+      this.el.optionPopup.querySelector<HTMLElement>(".menu-item")?.focus();
+  }
+
+  /** Shows or hides the popup; its button says which, for a screen reader. */
+  private showOptionPopup(shown: boolean): void {
+    this.el.optionPopup.hidden = !shown;
+    this.el.optionButton.setAttribute("aria-expanded", String(shown));
   }
 
   private renderOption(): void {
     this.el.optionButton.hidden = this.option.length === 0;
-    if (this.option.length === 0) this.el.optionPopup.hidden = true;
+    if (this.option.length === 0) this.showOptionPopup(false);
     this.el.optionPopup.replaceChildren(
       ...this.option.map((title) =>
-        h("button", {
-          type: "button",
-          class: "menu-item",
-          role: "menuitem",
-          text: title,
-          onclick: () => {
-            this.el.optionPopup.hidden = true;
-            this.choose.option(title);
-          },
-        }),
+        markLanguage(
+          h("button", {
+            type: "button",
+            class: "menu-item",
+            role: "menuitem",
+            text: title,
+            onclick: () => {
+              this.showOptionPopup(false);
+              this.choose.option(title);
+            },
+          }),
+        ),
       ),
     );
   }
@@ -153,12 +182,14 @@ export class Menus {
     this.el.contextualBar.hidden = this.contextual.length === 0;
     this.el.contextualBar.replaceChildren(
       ...this.contextual.map((title) =>
-        h("button", {
-          type: "button",
-          class: "chip",
-          text: title,
-          onclick: () => this.choose.contextual(title),
-        }),
+        markLanguage(
+          h("button", {
+            type: "button",
+            class: "chip",
+            text: title,
+            onclick: () => this.choose.contextual(title),
+          }),
+        ),
       ),
     );
   }
@@ -190,7 +221,7 @@ export class Menus {
         },
       },
       img ?? h("span", { class: "drawer-icon missing" }),
-      h("span", { class: "drawer-label", text: entry.title }),
+      markLanguage(h("span", { class: "drawer-label", text: entry.title })),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { NO_SYSTEM_NOTIFIER, type SystemNotifier } from "../platform/system-notifications.ts";
 import { h } from "./dom.ts";
 
 export interface NotificationRecord {
@@ -11,17 +12,35 @@ export interface NotificationRecord {
 /** System notifications of the app, listed in the device's notification panel. */
 export class Notifications {
   private readonly list: NotificationRecord[] = [];
+  /** How to take down the system's copy of each listed notification. */
+  private readonly closers = new Map<NotificationRecord, () => void>();
 
   constructor(
     private readonly panel: HTMLElement,
     private readonly onOpen: (n: NotificationRecord) => void,
+    private readonly system: SystemNotifier = NO_SYSTEM_NOTIFIER,
   ) {
     this.render();
   }
 
   add(n: NotificationRecord): void {
     this.list.push(n);
+    this.closers.set(
+      n,
+      this.system.raise(n, () => this.open(n)),
+    );
     this.render();
+  }
+
+  /** Opens a listed notification (from the list or from the system's copy): once, then it is gone. */
+  private open(n: NotificationRecord): void {
+    const i = this.list.indexOf(n);
+    if (i < 0) return;
+    this.list.splice(i, 1);
+    this.closers.get(n)?.();
+    this.closers.delete(n);
+    this.render();
+    this.onOpen(n);
   }
 
   records(): NotificationRecord[] {
@@ -34,17 +53,13 @@ export class Notifications {
       return;
     }
     this.panel.replaceChildren(
-      ...this.list.map((n, i) =>
+      ...this.list.map((n) =>
         h(
           "button",
           {
             type: "button",
             class: n.ongoing ? "notification ongoing" : "notification",
-            onclick: () => {
-              this.list.splice(i, 1);
-              this.render();
-              this.onOpen(n);
-            },
+            onclick: () => this.open(n),
           },
           h("strong", { text: n.title }),
           h("span", { text: n.text }),

@@ -1,4 +1,5 @@
 import { h, sheet } from "./dom.ts";
+import { closeModal, showModal } from "./modal-focus.ts";
 
 export interface PickedDate {
   day: number;
@@ -110,7 +111,7 @@ export class Pickers {
       {
         label: "Cancel",
         action: () => {
-          element.remove();
+          closeModal(element);
           onCancel?.();
         },
       },
@@ -118,11 +119,11 @@ export class Pickers {
         label: "OK",
         primary: true,
         action: () => {
-          element.remove();
+          closeModal(element);
           onOk();
         },
       },
     ]);
-    this.layer.append(element);
+    showModal(this.layer, element);
   }
 }

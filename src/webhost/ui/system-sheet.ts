@@ -1,4 +1,5 @@
-import { h, sheet } from "./dom.ts";
+import { sheet, sheetMessage } from "./dom.ts";
+import { closeModal, showModal } from "./modal-focus.ts";
 
 /** What a phone would hand to another app (dialler, messages, share panel): shown, not sent. */
 export class SystemSheets {
@@ -8,9 +9,9 @@ export class SystemSheets {
     const element = sheet(
       "system",
       title,
-      lines.map((line) => h("p", { class: "sheet-message", text: line })),
-      [{ label: "Close", primary: true, action: () => element.remove() }],
+      lines.map((line) => sheetMessage(line)),
+      [{ label: "Close", primary: true, action: () => closeModal(element) }],
     );
-    this.layer.append(element);
+    showModal(this.layer, element);
   }
 }

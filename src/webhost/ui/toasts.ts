@@ -1,4 +1,5 @@
 import { h } from "./dom.ts";
+import { markLanguage } from "./language.ts";
 
 const SHOWN_MS = 2500;
 
@@ -10,7 +11,8 @@ export class Toasts {
 
   show(message: string): void {
     this.all.push(message);
-    const toast = h("div", { class: "toast", role: "status", text: message });
+    // The layer is a polite live region: a screen reader reads each toast once it is shown.
+    const toast = markLanguage(h("div", { class: "toast", role: "status", text: message }));
     this.layer.append(toast);
     setTimeout(() => toast.remove(), SHOWN_MS);
   }

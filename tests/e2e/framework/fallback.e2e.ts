@@ -109,3 +109,35 @@ test("the fallback's files live in local storage and outlast a reload", async ({
   });
   expect(after).toEqual({ exists: true, picture: "images/me.png" });
 });
+
+test("openUrl of the fallback opens web pages only", async ({ page, context }) => {
+  await serveAppModule(page, PROBE_MODULE);
+  await page.goto(START_PAGE);
+  await expect(page.locator("#probe")).toHaveText("probe screen");
+  const opened: string[] = [];
+  context.on("page", (popup) => opened.push(popup.url()));
+  const ran = await page.evaluate(async () => {
+    const scope = window as unknown as {
+      devctl: { openUrl(url: string): void };
+      ranFromUrl?: boolean;
+    };
+    for (const address of [
+      "javascript:window.ranFromUrl=true",
+      "java\tscript:window.ranFromUrl=true",
+      "data:text/html,<script>opener.ranFromUrl=true</script>",
+    ])
+      scope.devctl.openUrl(address);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return scope.ranFromUrl === true;
+  });
+  expect(ran).toBe(false);
+  expect(opened).toEqual([]);
+
+  const popup = context.waitForEvent("page");
+  await page.evaluate(() =>
+    (window as unknown as { devctl: { openUrl(url: string): void } }).devctl.openUrl(
+      "/app/index.html?nohost=1&opened=1",
+    ),
+  );
+  expect((await popup).url()).toContain("opened=1");
+});

@@ -24,6 +24,8 @@ export interface HostState {
 export interface StartOptions extends FixtureOptions {
   /** Network state from the first moment the app can ask (default: up). */
   online?: boolean;
+  /** The host page's address with its query (default "/"). */
+  hostPage?: string;
 }
 
 const recordings: Record<string, string> = {
@@ -54,7 +56,7 @@ export class GuideApp {
         body: readFileSync(join(process.cwd(), "content", "recordings", name)),
       });
     });
-    await this.page.goto("/");
+    await this.page.goto(options.hostPage ?? "/");
     await this.page.evaluate(
       () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
     );

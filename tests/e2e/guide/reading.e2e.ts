@@ -173,7 +173,8 @@ test.describe("reading screens", () => {
     expect(await app.history()).toHaveLength(before + 1);
     expect((await app.state()).optionMenu).toEqual([]);
     expect(await app.texts(".noRecord")).toEqual(["Oops !! .. No record found. "]);
-    await expect(app.frame().locator(".noRecord")).toHaveCSS("color", "rgb(255, 0, 0)");
+    // Red, dark enough for 4.5:1 against the page.
+    await expect(app.frame().locator(".noRecord")).toHaveCSS("color", "rgb(198, 40, 40)");
   });
 });
 

@@ -54,7 +54,10 @@ test.describe("start-up", () => {
     await expect.poll(() => app.updateRequests).toBe(1);
     expect(await app.history()).toEqual(["home"]);
 
-    const offline = new GuideApp(await page.context().newPage());
+    // one tab runs the app at a time: the first one closes before the next starts
+    const context = page.context();
+    await page.close();
+    const offline = new GuideApp(await context.newPage());
     await offline.start({ online: false });
     await offline.page.waitForTimeout(1500);
     expect(offline.updateRequests).toBe(0);

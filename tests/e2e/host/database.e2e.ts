@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { callsOf, expect, fixtureDatabase, onDevice, test } from "./fixtures.ts";
+import { damageStoredImage, type Damage } from "./stored-damage.ts";
 
 const open = (page: Page) =>
   onDevice(page, (d) => d.addDb("karmkand_tovrel", "karmkand_tovrel.db"));
@@ -72,6 +73,24 @@ test.describe("queries", () => {
       expect(error).toBe(message);
     });
   }
+
+  test("an infinite real comes back the same way on both query roads", async ({ device }) => {
+    const { page } = device;
+    await open(page);
+    await query(page, "CREATE TABLE r (v REAL); INSERT INTO r VALUES (1e999), (-1e999)");
+    const both = await onDevice(page, (d) => [
+      // one query answered as SQLite's own JSON, one (a blob beside) by the general road
+      JSON.parse(d.execDb("SELECT v FROM r ORDER BY v DESC")) as unknown,
+      JSON.parse(d.execDb("SELECT v, x'00' AS b FROM r ORDER BY v DESC")) as unknown,
+    ]);
+    expect(both).toEqual([
+      [{ v: Infinity }, { v: -Infinity }],
+      [
+        { v: Infinity, b: "AA==" },
+        { v: -Infinity, b: "AA==" },
+      ],
+    ]);
+  });
 
   test("changeDb switches only to a database opened before", async ({ device }) => {
     await open(device.page);
@@ -271,4 +290,41 @@ test.describe("durable database state", () => {
     await device.reload();
     await expect(open(page)).rejects.toThrow(/is not an SQLite database/);
   });
+});
+
+test.describe("a damaged stored state", () => {
+  const MARKER = "संशोधित पाठ जो बदला गया";
+  const toasts = (page: Page): Promise<string[]> => onDevice(page, (_d, _a, h) => h.state().toasts);
+
+  for (const damage of [
+    "flip-text",
+    "zero-page-2",
+    "page-type",
+    "cell-pointer",
+    "drop-chunk",
+  ] as Damage[]) {
+    test(`(${damage}) opens the shipped file with one notice, and is dropped`, async ({
+      device,
+    }) => {
+      const { page } = device;
+      await open(page);
+      await query(page, `UPDATE item SET title = '${MARKER}' WHERE id = 1`);
+      await device.stored();
+      await damageStoredImage(page, damage, MARKER);
+      await device.reload();
+      await open(page);
+      expect(await query(page, "SELECT id, title FROM item ORDER BY id")).toEqual([
+        { id: 1, title: "गणेश पूजन" },
+        { id: 2, title: "यज्ञ" },
+      ]);
+      expect((await toasts(page)).filter((t) => /damaged/.test(t))).toHaveLength(1);
+      // the damaged state is gone: the next start is quiet, and new changes are kept again
+      await query(page, "UPDATE item SET note = 'फिर से' WHERE id = 2");
+      await device.stored();
+      await device.reload();
+      await open(page);
+      expect(await query(page, "SELECT note FROM item WHERE id = 2")).toEqual([{ note: "फिर से" }]);
+      expect((await toasts(page)).filter((t) => /damaged/.test(t))).toEqual([]);
+    });
+  }
 });

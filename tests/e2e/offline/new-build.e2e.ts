@@ -10,6 +10,9 @@ test("a new build installs while the app is open and takes over at the next star
   page,
   server,
 }) => {
+  // Two servers and two complete worker installs: on a loaded machine this is the
+  // longest journey, so it gets the slow allowance rather than a race with the clock.
+  test.slow();
   await startToHome(page);
   await whenKeptOffline(page);
   expect(await appText(page)).toContain("नित्य कर्म");

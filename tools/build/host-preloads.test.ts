@@ -1,0 +1,33 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { PRELOAD_MARKER, preloadTag, writeHostPreloads } from "./host-preloads.ts";
+
+describe("the host page's preloads", () => {
+  it.each([
+    ["sqlite3-AB12.wasm", 'href="/host/sqlite3-AB12.wasm" as="fetch"'],
+    [join("assets", "face 400.woff2"), 'href="/host/assets/face%20400.woff2" as="font"'],
+    ["host.js", null],
+    ["host.js.map", null],
+  ])("%s", (file, expected) => {
+    const tag = preloadTag(file);
+    if (expected === null) expect(tag).toBeNull();
+    else expect(tag).toContain(expected);
+  });
+
+  it("are written in place of the marker, and a page without it is refused", () => {
+    const dir = mkdtempSync(join(tmpdir(), "kt-preloads-"));
+    const page = join(dir, "index.html");
+    writeFileSync(page, `<head>${PRELOAD_MARKER}</head>`);
+    // esbuild names its outputs relative to the working folder
+    const outputs = [join(dir, "host.js"), join(dir, "assets", "s-1.wasm")].map((f) =>
+      relative(process.cwd(), f),
+    );
+    writeHostPreloads(page, outputs);
+    expect(readFileSync(page, "utf8")).toMatch(
+      /^<head><link rel="preload" href="\/host\/assets\/s-1\.wasm"[^>]*\/><\/head>$/,
+    );
+    expect(() => writeHostPreloads(page, [])).toThrow(/host preloads/);
+  });
+});

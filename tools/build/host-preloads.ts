@@ -1,0 +1,43 @@
+/**
+ * The host page's preloads: the files the host script fetches as it starts
+ * (SQLite's WebAssembly, the Devanagari faces) are named in the page itself,
+ * so their requests go out beside the script's rather than after it has
+ * arrived and run. Their names carry esbuild's content hash, so the build
+ * writes the tags in place of a marker in the copied page.
+ */
+import { readFileSync, writeFileSync } from "node:fs";
+import { dirname, extname, relative, resolve, sep } from "node:path";
+
+export const PRELOAD_MARKER = "<!-- host preloads -->";
+
+/**
+ * The preload of one output file, or null for what the page loads by itself.
+ * `path` is the file's place under the host folder, which is served as /host/.
+ */
+export function preloadTag(path: string): string | null {
+  const href = `/host/${path.split(sep).map(encodeURIComponent).join("/")}`;
+  switch (extname(path)) {
+    // fetched as the WebAssembly loader fetches it: same-origin credentials
+    case ".wasm":
+      return `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin="anonymous" />`;
+    case ".woff2":
+      return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin="anonymous" />`;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Writes the preloads of `outputs` (the host bundle's files, as esbuild's
+ * metafile names them: relative to the working folder) into the host page,
+ * which sits in the host folder.
+ */
+export function writeHostPreloads(page: string, outputs: readonly string[]): void {
+  const html = readFileSync(page, "utf8");
+  if (!html.includes(PRELOAD_MARKER)) throw new Error(`${page} has no ${PRELOAD_MARKER}`);
+  const hostDir = dirname(page);
+  const tags = outputs
+    .map((file) => preloadTag(relative(hostDir, resolve(file))))
+    .filter((t): t is string => t !== null);
+  writeFileSync(page, html.replace(PRELOAD_MARKER, tags.join("\n    ")));
+}
