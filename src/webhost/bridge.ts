@@ -8,17 +8,10 @@
  * Without a host around the document (opened on its own) nothing is
  * installed, and the framework uses its browser fallback.
  */
-import { holdLoadEvent } from "./start/hold-load.ts";
-
 type Table = Record<string, unknown>;
 
 interface HostBridge {
-  connect(appWindow: Window): {
-    devctl: Table;
-    payu: Table;
-    css: string;
-    databasesOpen?: Promise<void> | null;
-  };
+  connect(appWindow: Window): { devctl: Table; payu: Table; css: string };
 }
 
 function hostBridge(): HostBridge | null {
@@ -62,7 +55,6 @@ if (bridge) {
   const page = window as unknown as Record<string, unknown>;
   page.devctl = localCopy(tables.devctl);
   page.payu = localCopy(tables.payu);
-  if (tables.databasesOpen) holdLoadEvent(window, tables.databasesOpen);
   const style = document.createElement("style");
   style.textContent = tables.css;
   const script = document.currentScript;

@@ -4,7 +4,6 @@ import type { AutomationTarget } from "./automation.ts";
 import { CookieStore } from "./cookies/cookie-store.ts";
 import { reportDamage } from "./db/damage-report.ts";
 import { DatabaseSet } from "./db/database-set.ts";
-import { EngineSlot } from "./start/engine-slot.ts";
 import type { DatabaseSources } from "./db/database-sources.ts";
 import { writeOfflineCookies } from "./devctl/device-ops.ts";
 import { openNotification } from "./devctl/notice-ops.ts";
@@ -35,19 +34,13 @@ export interface BridgeTables {
   devctl: Record<string, unknown>;
   payu: Record<string, unknown>;
   css: string;
-  /** While the databases still open: resolves when they are; the bridge holds the app's start till then. */
-  databasesOpen: Promise<void> | null;
-}
-
-/** SQLite and the database files: ready a while after the host, as the app page loads. */
-export interface DatabaseEngine {
-  sqlite3: Sqlite3Static;
-  sources: DatabaseSources;
 }
 
 export interface WebHostOptions {
   /** The drawn phone or the full screen, chosen once at start. */
   presentation: Presentation;
+  sqlite3: Sqlite3Static;
+  sources: DatabaseSources;
   storage: Storage;
   /** The app's start page. */
   appPage: string;
@@ -75,7 +68,6 @@ export class WebHost implements AutomationTarget {
   readonly payu: PayU;
   private appWindow: Window | null = null;
   private readonly failingFiles = new Set<string>();
-  private readonly databases = new EngineSlot<DatabaseSet>("the databases are still opening");
 
   constructor(private readonly options: WebHostOptions) {
     const { presentation, storage } = options;
@@ -92,7 +84,7 @@ export class WebHost implements AutomationTarget {
       jsDebugging: false,
     };
     const toasts = new Toasts(frame.toasts);
-    const databases = this.databases;
+    const databases = this.createDatabases(toasts);
     const lifecycle = new Lifecycle({
       call,
       afterTask: later,
@@ -132,9 +124,7 @@ export class WebHost implements AutomationTarget {
       },
       device,
       deviceId: deviceId(storage),
-      get databases() {
-        return databases.get();
-      },
+      databases,
       files: new FileStore(storage),
       cookies: new CookieStore(storage),
       toasts,
@@ -174,29 +164,9 @@ export class WebHost implements AutomationTarget {
     );
   }
 
-  /** Resolves once `openDatabases` has run: the app's database operations then answer. */
-  whenDatabasesOpen(): Promise<void> {
-    return this.databases.whenFilled();
-  }
-
-  /** Resolves when the open databases' pending stores have ended; none open, none pending. */
-  whenStored(): Promise<void> {
-    return this.databases.isFilled() ? this.databases.get().whenStored() : Promise.resolve();
-  }
-
-  /**
-   * Takes SQLite and the fetched files, once ready, and opens the shipped
-   * files ahead of the app's first query.
-   */
-  openDatabases(engine: DatabaseEngine): void {
-    const set = this.createDatabases(engine);
-    for (const fileName of engine.sources.fetched()) set.openAhead(fileName);
-    this.databases.fill(set);
-  }
-
   /** The databases, stored after each changing task; a failing store is told once per streak. */
-  private createDatabases({ sqlite3, sources }: DatabaseEngine): DatabaseSet {
-    const toasts = this.ctx.toasts;
+  private createDatabases(toasts: Toasts): DatabaseSet {
+    const { sqlite3, sources } = this.options;
     return new DatabaseSet({
       sqlite3,
       source: (fileName) => sources.get(fileName),
@@ -234,7 +204,6 @@ export class WebHost implements AutomationTarget {
       devctl: this.devctl as unknown as Record<string, unknown>,
       payu: this.payu as unknown as Record<string, unknown>,
       css: appDocumentCss(),
-      databasesOpen: this.databases.isFilled() ? null : this.databases.whenFilled(),
     };
   }
 

@@ -1,7 +1,7 @@
 /**
  * The host page's script: builds the device, starts SQLite and fetches the
- * app's database while the app document loads into the web view (the
- * app's start waits for the databases, its scripts do not). It installs two names on the host window: `deviceHost`, the
+ * app's database before the app document loads, then loads the app into
+ * the web view. It installs two names on the host window: `deviceHost`, the
  * automation interface, and `webhostBridge`, which the bridge script in the
  * app document reaches through `parent`.
  */
@@ -75,8 +75,6 @@ async function start(): Promise<void> {
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
 
-  // SQLite's set-up touches no stored state: it starts before the tab knows it owns the databases.
-  const sqliteLoaded = loadSqlite();
   // What a hand-over to another tab closes; it may come while this tab is still starting.
   const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
   await ownDatabases(browserPlatform(), {
@@ -84,37 +82,35 @@ async function start(): Promise<void> {
     closeApp: async () => {
       running.handedOver = true;
       frame.webview.replaceChildren();
-      await host?.whenStored();
+      await host?.ctx.databases.whenStored();
       running.sources?.close();
     },
     reload: () => location.reload(),
   });
 
-  // The database files and their stored states are read while SQLite loads, and all of it
-  // while the app page loads: the bridge holds the app's start until the databases are open.
+  // The database files and their stored states are read while SQLite loads.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
-  const engine = Promise.all([sqliteLoaded, fetched, opened]);
-  void fetched.then((sources) => (running.sources = sources)).catch(() => undefined);
+  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
+  running.sources = sources;
 
-  host = new WebHost({ presentation, storage: localStorage, appPage: APP_PAGE });
+  if (running.handedOver) return; // another tab took the app over while this one was starting
+  host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   window.webhostBridge = {
     connect: (appWindow) => started.connect(appWindow),
-    whenStored: () => started.whenDatabasesOpen().then(() => started.ctx.databases.whenStored()),
+    whenStored: () => started.ctx.databases.whenStored(),
   };
-  await offline.whenStartMayGoOn();
-  // another tab took the app over while this one was starting
-  if (running.handedOver) return;
-  const appLoaded = started.loadApp();
-  const [sqlite3, sources, { durable }] = await engine;
-  if (running.handedOver) return;
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
+  await offline.whenStartMayGoOn();
+  if (running.handedOver) return;
+  // The app page is asked for first: it arrives while the databases open.
+  const appLoaded = started.loadApp();
   const openStarted = performance.now();
-  started.openDatabases({ sqlite3, sources });
+  for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
   performance.measure("webhost:database-open", { start: openStarted });
   await appLoaded;
-  // Housekeeping of the stored states waits until the first screen is up.
+  // Clearing what interrupted stores left waits until the first screen is up.
   setTimeout(() => void sources.removeOrphans(), TIDY_DELAY_MS);
 }
 
