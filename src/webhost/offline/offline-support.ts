@@ -6,7 +6,7 @@
  * keep the app for use without network. None of this can stop a start:
  * every failure leaves the app running from the network.
  */
-import { TAKE_OVER } from "./worker/take-over.ts";
+import { TAKE_OVER, TAKE_OVER_NOW } from "./worker/take-over.ts";
 
 export const WORKER_URL = "/sw.js";
 export const CANNOT_KEEP_TEXT = "This device cannot keep the app for use without network";
@@ -35,7 +35,7 @@ export function startOfflineSupport(appStarted: Promise<void>, notify: Notify): 
     () => undefined,
   );
   // Asked at once, beside the start's own work; the answer is awaited just before the app loads.
-  const mayGoOn = takeOver(container)
+  const mayGoOn = takeOver(container, () => location.reload())
     .catch(() => false)
     .then((reloading) => (reloading ? new Promise<void>(() => undefined) : undefined));
   return { whenStartMayGoOn: () => mayGoOn };
@@ -71,23 +71,49 @@ async function register(container: ServiceWorkerContainer, cannotKeep: () => voi
   registration.addEventListener("updatefound", () => watch(registration.installing));
 }
 
-/** Asks a waiting build to take over; answers whether the page is now reloading into it. */
-async function takeOver(container: ServiceWorkerContainer): Promise<boolean> {
+/**
+ * Asks a waiting build to take over; answers whether the page is now
+ * reloading into it. Once the go-ahead is sent the page only goes on with
+ * its start on a plain "no": a late answer may still mean the new build
+ * activates, and a reload before the app has loaded is always safe.
+ */
+export async function takeOver(container: TakeOverContainer, reload: () => void): Promise<boolean> {
   const registration = await container.getRegistration("/");
   const waiting = registration?.waiting;
   if (!waiting || !container.controller) return false;
-  const accepted = await new Promise<boolean>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event: MessageEvent) => resolve(event.data === true);
-    setTimeout(() => resolve(false), ANSWER_WAIT_MS);
-    waiting.postMessage({ type: TAKE_OVER }, [channel.port2]);
-  });
-  if (!accepted) return false;
-  // It has called skipWaiting; the reload is served by it once it controls the page.
+  if ((await ask(waiting, TAKE_OVER)) !== "yes") return false;
+  if ((await ask(waiting, TAKE_OVER_NOW)) === "no") return false;
+  // The reload is served by the new build: a navigation waits while it activates.
   await new Promise<void>((resolve) => {
-    container.addEventListener("controllerchange", () => resolve(), { once: true });
+    const active = (): boolean => waiting.state !== "installed" && waiting.state !== "installing";
+    if (active()) resolve();
+    waiting.addEventListener("statechange", () => active() && resolve());
     setTimeout(resolve, ANSWER_WAIT_MS);
   });
-  location.reload();
+  reload();
   return true;
+}
+
+/** The parts of the page's worker container a take-over uses. */
+export interface TakeOverContainer {
+  readonly controller: unknown;
+  getRegistration(scope: string): Promise<{ readonly waiting: WaitingWorker | null } | undefined>;
+}
+
+/** A waiting worker as the take-over sees it. */
+export interface WaitingWorker {
+  readonly state: ServiceWorkerState;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: "statechange", listener: () => void): void;
+}
+
+type Answer = "yes" | "no" | "late";
+
+function ask(worker: WaitingWorker, type: string): Promise<Answer> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent) => resolve(event.data === true ? "yes" : "no");
+    setTimeout(() => resolve("late"), ANSWER_WAIT_MS);
+    worker.postMessage({ type }, [channel.port2]);
+  });
 }

@@ -15,7 +15,7 @@ import {
 } from "../platform/notification-click.ts";
 import { RecordingStore } from "./worker/recording-store.ts";
 import { readShellManifest, ShellLookup } from "./worker/shell-manifest.ts";
-import { mayTakeOver, TAKE_OVER } from "./worker/take-over.ts";
+import { mayTakeOver, TAKE_OVER, TAKE_OVER_NOW } from "./worker/take-over.ts";
 
 interface WorkerScope {
   __SHELL_MANIFEST?: unknown;
@@ -63,15 +63,16 @@ registerRoute(
 
 scope.addEventListener("message", (event) => {
   const data: unknown = event.data;
-  if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== TAKE_OVER)
-    return;
+  const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : null;
+  if (type !== TAKE_OVER && type !== TAKE_OVER_NOW) return;
   const reply = event.ports[0];
   const answered = scope.clients
     .matchAll({ type: "window", includeUncontrolled: true })
     .then(async (windows) => {
-      const now = mayTakeOver(windows);
-      if (now) await scope.skipWaiting();
-      reply?.postMessage(now);
+      // Asked again at the go-ahead: a host page may have opened in between.
+      const may = mayTakeOver(windows);
+      if (may && type === TAKE_OVER_NOW) await scope.skipWaiting();
+      reply?.postMessage(may);
     })
     .catch(() => reply?.postMessage(false));
   // A message event of a worker is extendable: keep the worker alive until it has answered.

@@ -1,5 +1,11 @@
-/** What the host page asks a waiting worker at start, and what it answers. */
+/**
+ * What the host page asks a waiting worker at start (may you take over?), and
+ * the go-ahead it sends only while it is still waiting for that answer. Two
+ * steps, so that a worker whose answer comes after the page gave up and went
+ * on with its start never takes over under the app that start loads.
+ */
 export const TAKE_OVER = "webhost:take-over";
+export const TAKE_OVER_NOW = "webhost:take-over-now";
 
 export interface WindowClientLike {
   frameType: string;
