@@ -8,7 +8,7 @@
  * through our own edits (Backspace, a caret move, a paste), so these rules
  * apply only right after the keys they name.
  */
-import { C, V } from "./devanagari.ts";
+import { C, INDEPENDENT_VOWELS, V } from "./devanagari.ts";
 
 export type MemorisedRuleTable = Array<
   readonly [pattern: string, rule: readonly [previous: string, replacement: string]]
@@ -19,14 +19,7 @@ const afterTypedA: MemorisedRuleTable = [
   ["a", "ा"],
   ["i", "ै"],
   ["u", "ौ"],
-  ["A", "आ"],
-  ["I", "ई"],
-  ["U", "ऊ"],
-  ["e", "ए"],
-  ["E", "ऐ"],
-  ["o", "ओ"],
-  ["O", "औ"],
-  ["R", "ऋ"],
+  ...INDEPENDENT_VOWELS.filter(([key]) => !"aiu".includes(key)),
 ].map(([key, result]) => [`${C}${key}`, ["a$", `$1${result}`]]);
 
 /** Keys that end a word; "." also becomes the danda. */

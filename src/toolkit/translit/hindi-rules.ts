@@ -22,7 +22,7 @@
  * and a "क" left by Backspace look alike) are the memorised rules in
  * hindi-memorised-rules.ts.
  */
-import { C, V } from "./devanagari.ts";
+import { C, INDEPENDENT_VOWELS, V } from "./devanagari.ts";
 
 export type RuleTable = Array<readonly [pattern: string, replacement: string]>;
 
@@ -116,20 +116,6 @@ const signChanges: RuleTable = [
   ["ृ\\^", "I", "ॄ"],
 ].map(([sign, key, result]) => [`${C}${sign}${key}`, `$1${result}`]);
 
-const independent: Array<[string, string]> = [
-  ["a", "अ"],
-  ["A", "आ"],
-  ["i", "इ"],
-  ["I", "ई"],
-  ["u", "उ"],
-  ["U", "ऊ"],
-  ["e", "ए"],
-  ["E", "ऐ"],
-  ["o", "ओ"],
-  ["O", "औ"],
-  ["R", "ऋ"],
-];
-
 const independentChanges: Array<[string, string]> = [
   ["अa", "आ"],
   ["अi", "ऐ"],
@@ -185,7 +171,7 @@ const table: RuleTable = [
   ...independentChanges,
   ...decimalPoints,
   ...marks,
-  ...independent,
+  ...INDEPENDENT_VOWELS,
   ...consonantKeys.map(([key, letter]) => [key, `${letter}${V}`] as const),
   ...digits,
 ];

@@ -1,14 +1,5 @@
+import { openableUrl } from "../../shared/web/openable-url.ts";
 import { h } from "../ui/dom.ts";
-
-/** An address a player may load: http(s), resolved against the app document's address. */
-export function playableUrl(address: string, base: string): string | null {
-  try {
-    const url = new URL(address, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The host's video player and audio player, as simple overlays of the screen. */
 export class Players {
@@ -22,7 +13,7 @@ export class Players {
 
   showVideo(address: string, title: string): void {
     this.closeVideo();
-    const src = playableUrl(address, this.baseUrl());
+    const src = openableUrl(address, this.baseUrl());
     const media = src ? h("video", { class: "video", controls: true, autoplay: true, src }) : null;
     this.video = {
       element: this.overlay(
@@ -74,7 +65,7 @@ export class Players {
 
   showAudio(title: string, address: string): void {
     this.audioStop();
-    const src = playableUrl(address, this.baseUrl());
+    const src = openableUrl(address, this.baseUrl());
     const media = h("audio", { class: "audio", controls: true, src: src ?? "" });
     this.audio = { element: this.overlay("audio", title, media, () => this.audioStop()), media };
   }

@@ -5,13 +5,7 @@
 import { expect, type Page } from "@playwright/test";
 import { GuideApp } from "../guide/guide-app.ts";
 
-/** A phone: Chromium's device emulation with touch, as a mid-size Android phone reports itself. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+export { PHONE } from "../phone/phone.ts";
 
 /** The drawn phone on a desktop, as most of the other journeys see it. */
 export const DESKTOP = { viewport: { width: 1280, height: 720 } } as const;

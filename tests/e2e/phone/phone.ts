@@ -4,13 +4,10 @@
  * moves a test makes on it.
  */
 import type { Page } from "@playwright/test";
+import { PHONE_SCREEN } from "../../../bench/support/phone-profile.ts";
 
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+/** The benchmarks' phone screen, so journeys and figures see the same device. */
+export const PHONE = PHONE_SCREEN;
 
 /**
  * Hides or shows the host page as a tab or app switch does. Headless
