@@ -91,7 +91,12 @@ export async function buildAll(): Promise<void> {
         entryPoints: [join(root, b.entry)],
         outfile: join(dist, b.out),
         bundle: true,
-        format: b.out.endsWith("bridge.js") ? "iife" : "esm",
+        // Classic scripts: Chromium keeps a full compiled-code cache for a classic
+        // script the service worker stores, and compiles a module's functions again
+        // on every start. Their shipped files are named from the site's root, so
+        // nothing needs the script's own address.
+        format: "iife",
+        define: { "import.meta.url": "location.href" },
         target: "es2022",
         minify: true,
         sourcemap: "linked",
@@ -99,6 +104,7 @@ export async function buildAll(): Promise<void> {
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },
         // Content-named files in a folder of their own: the server lets browsers keep them for good.
         assetNames: "assets/[name]-[hash]",
+        publicPath: "/host/",
         metafile: true,
       }),
     ),

@@ -35,7 +35,7 @@ export const appBundles: BundleSpec[] = [
   { entry: "src/guide/install/language.ts", out: "app/modules/language.js" },
 ];
 
-/** The web host's own scripts (an ES module page, never part of the app package). */
+/** The web host's own scripts (classic scripts of the host page, never part of the app package). */
 export const hostBundles: BundleSpec[] = [
   { entry: "src/webhost/main.ts", out: "host/host.js" },
   { entry: "src/webhost/bridge.ts", out: "host/bridge.js" },

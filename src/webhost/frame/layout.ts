@@ -147,7 +147,7 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
   const root = h("div", { class: "stage" }, phone, side);
   container.replaceChildren(root);
   const tick = (): void => {
-    clock.textContent = new Date().toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" });
+    clock.textContent = clockText(new Date());
   };
   tick();
   setInterval(tick, 30_000);
@@ -175,4 +175,15 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
     notifications,
     deviceOnly: [statusBar, keys, side],
   };
+}
+
+/**
+ * The status bar's time as a phone shows it, "HH:MM". Written out rather
+ * than asked of the locale: the first locale-aware call loads the browser's
+ * date-format data, which on a slow phone costs more than the rest of the
+ * frame together, at the very start.
+ */
+export function clockText(at: Date): string {
+  const two = (n: number): string => String(n).padStart(2, "0");
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
