@@ -106,6 +106,12 @@ async function startupOpens(
     try {
       const page = await context.newPage();
       await loadHostPage(page, url);
+      // The host opens the database in the app's first pause, after its page has loaded.
+      await page.waitForFunction(
+        () => performance.getEntriesByName("webhost:database-open", "measure").length > 0,
+        null,
+        { timeout: 60_000 },
+      );
       const phases = await page.evaluate(() => {
         const took = (name: string): number => {
           const entry = performance.getEntriesByName(name, "measure")[0];

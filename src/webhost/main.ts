@@ -1,7 +1,7 @@
 /**
  * The host page's script: builds the device, starts SQLite and fetches the
  * app's database before the app document loads, then loads the app into
- * the web view. It installs two names on the host window: `deviceHost`, the
+ * the web view and opens the database in the app's first pause. It installs two names on the host window: `deviceHost`, the
  * automation interface, and `webhostBridge`, which the bridge script in the
  * app document reaches through `parent`.
  */
@@ -18,6 +18,7 @@ import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
 import { startOfflineSupport } from "./offline/offline-support.ts";
+import { FirstPause } from "./preload/first-pause.ts";
 import { choosePresentation } from "./presentation/choose.ts";
 import { createPresentation } from "./presentation/create.ts";
 
@@ -97,19 +98,24 @@ async function start(): Promise<void> {
   if (running.handedOver) return; // another tab took the app over while this one was starting
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
+  const firstPause = new FirstPause(() => {
+    const openStarted = performance.now();
+    for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
+    performance.measure("webhost:database-open", { start: openStarted });
+  });
   window.webhostBridge = {
-    connect: (appWindow) => started.connect(appWindow),
+    connect: (appWindow) => {
+      const tables = started.connect(appWindow);
+      return { ...tables, devctl: firstPause.watch(tables.devctl) };
+    },
     whenStored: () => started.ctx.databases.whenStored(),
   };
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await offline.whenStartMayGoOn();
   if (running.handedOver) return;
-  // The app page is asked for first: it arrives while the databases open.
-  const appLoaded = started.loadApp();
-  const openStarted = performance.now();
-  for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
-  performance.measure("webhost:database-open", { start: openStarted });
-  await appLoaded;
+  // The databases open in the app's first pause; a query before it opens its database there and then.
+  await started.loadApp();
+  firstPause.pageLoaded();
   // Clearing what interrupted stores left waits until the first screen is up.
   setTimeout(() => void sources.removeOrphans(), TIDY_DELAY_MS);
 }
