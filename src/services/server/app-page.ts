@@ -1,9 +1,25 @@
-/** The script tag of the web host's bridge, which installs `devctl` and `payu` in the app document. */
-export const BRIDGE_TAG = '<script src="/host/bridge.js"></script>';
+import { VERSION_PARAM } from "./asset-versions.ts";
+
+const BRIDGE_PATH = "/host/bridge.js";
+
+/**
+ * The script tag of the web host's bridge, which installs `devctl` and
+ * `payu` in the app document; with the bridge file's version, so that the
+ * browser may keep it (it blocks the start page's parsing: a revalidation
+ * would cost the first start a round trip).
+ */
+export function bridgeTag(version: string | null = null): string {
+  const src = version === null ? BRIDGE_PATH : `${BRIDGE_PATH}?${VERSION_PARAM}=${version}`;
+  return `<script src="${src}"></script>`;
+}
+
+export const BRIDGE_TAG = bridgeTag();
 
 export interface AppPageOptions {
   /** Put the bridge in front of the app's scripts (off with `?nohost=1`). */
   injectBridge: boolean;
+  /** The bridge file's content version, when known. */
+  bridgeVersion?: string | null;
   /** Module path under examples/ to start instead of the guide (`--app`), without extension. */
   appModule: string | undefined;
 }
@@ -31,12 +47,13 @@ export function prepareAppPage(html: string, options: AppPageOptions): string {
     );
   }
   if (options.injectBridge) {
+    const tag = bridgeTag(options.bridgeVersion ?? null);
     const head = /<head(\s[^>]*)?>/i.exec(page);
     if (head) {
       const at = head.index + head[0].length;
-      page = page.slice(0, at) + BRIDGE_TAG + page.slice(at);
+      page = page.slice(0, at) + tag + page.slice(at);
     } else {
-      page = BRIDGE_TAG + page; // a page without <head>: the parser opens one for the script
+      page = tag + page; // a page without <head>: the parser opens one for the script
     }
   }
   return page;

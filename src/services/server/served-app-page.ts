@@ -22,7 +22,8 @@ export function servedAppPage(
   } catch {
     return null;
   }
-  const prepared = prepareAppPage(html, { injectBridge, appModule });
+  const bridgeVersion = contentVersion(join(dist, "host", "bridge.js"));
+  const prepared = prepareAppPage(html, { injectBridge, appModule, bridgeVersion });
   const versioned = versionAssetUrls(prepared, (relative) => {
     const file = resolveUnder(appDir, relative);
     return file === null ? null : contentVersion(file);

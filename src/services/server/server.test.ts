@@ -136,11 +136,17 @@ describe("local server", () => {
     expect((await rawGet(port, "/app/nothing.js")).status).toBe(404);
   });
 
-  it("injects the bridge as the first child of <head>, unless nohost=1", async () => {
+  it("injects the bridge, versioned, as the first child of <head>, unless nohost=1", async () => {
     const page = (await rawGet(port, "/app/index.html")).body.toString();
-    expect(page).toMatch(
-      /<head><script src="\/host\/bridge\.js"><\/script>\n<meta charset="utf-8">/,
-    );
+    const src =
+      /<head><script src="(\/host\/bridge\.js\?v=[\w-]+)"><\/script>\n<meta charset="utf-8">/.exec(
+        page,
+      )?.[1];
+    expect(src, page).toBeDefined();
+    // it blocks the start page's parsing: the browser keeps it rather than ask again
+    const bridge = await rawGet(port, String(src));
+    expect(bridge.body.toString()).toBe("/* bridge */");
+    expect(bridge.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
     const bare = (await rawGet(port, "/app/index.html?nohost=1")).body.toString();
     expect(bare).not.toContain("bridge.js");
     expect(bare).toBe(readFileSync(join(dist, "app", "index.html"), "utf8"));

@@ -48,7 +48,10 @@ test("the server places the bridge first in the real start page", async ({ page 
       execDb: typeof app.devctl?.execDb,
     };
   });
-  expect(found).toEqual({ first: "/host/bridge.js", execDb: "function" });
+  expect(found).toEqual({
+    first: expect.stringMatching(/^\/host\/bridge\.js\?v=[\w-]+$/),
+    execDb: "function",
+  });
 });
 
 test.describe("what a phone's web view gives for free", () => {
