@@ -7,11 +7,18 @@ interface InitOptions {
   printErr(...args: unknown[]): void;
 }
 
+/** The storage-backed file systems the library would set up; databases here live in memory. */
+const UNUSED_FILE_SYSTEMS = ["kvvfs", "opfs", "opfs-vfs", "opfs-sahpool", "opfs-wl"];
+
 /** Loads SQLite's WebAssembly build once; the wasm file ships beside the host script. */
 export async function loadSqlite(): Promise<Sqlite3Static> {
   const wasmUrl = new URL(wasmPath, import.meta.url).href;
   // The module accepts the usual loader options, though its typing does not say so.
   const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
+  // The library reads its settings from this global once, as it starts, and removes it.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: Object.fromEntries(UNUSED_FILE_SYSTEMS.map((name) => [name, true])) },
+  };
   return init({
     locateFile: () => wasmUrl,
     print: () => undefined,
