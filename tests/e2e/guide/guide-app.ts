@@ -9,6 +9,9 @@ import { join } from "node:path";
 import { appFrame, hostState } from "../support/device-page.ts";
 import { fixtureDatabase, type FixtureOptions } from "./fixture-db.ts";
 
+/** The guide runs its start-up update check this long after its first screen (when online). */
+const STARTUP_UPDATE_DELAY_MS = 1000;
+
 export interface HostState {
   title: string;
   navigationIcon: boolean;
@@ -63,6 +66,10 @@ export class GuideApp {
     if (options.online === false) await this.setOnline(false);
     await expect.poll(() => this.state().then((s) => s.title)).toBe("श्रेणी का चयन करें");
     await expect(this.frame().locator(".itemList")).toBeVisible();
+    // The start-up update check comes a second after the first screen, when the network is up.
+    // A journey that goes online sooner would have it run, as a screen run, under its next steps
+    // (a screen run stops the player), so an offline start returns once that moment has passed.
+    if (options.online === false) await this.page.waitForTimeout(STARTUP_UPDATE_DELAY_MS);
   }
 
   frame(): Frame {
