@@ -99,6 +99,8 @@ async function start(): Promise<void> {
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
   const firstPause = new FirstPause(() => {
+    // A tab that handed the app over opens nothing more: the stored states are the other tab's.
+    if (running.handedOver) return;
     const openStarted = performance.now();
     for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
     performance.measure("webhost:database-open", { start: openStarted });
