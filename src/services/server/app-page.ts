@@ -13,8 +13,6 @@ export function bridgeTag(version: string | null = null): string {
   return `<script src="${src}"></script>`;
 }
 
-export const BRIDGE_TAG = bridgeTag();
-
 export interface AppPageOptions {
   /** Put the bridge in front of the app's scripts (off with `?nohost=1`). */
   injectBridge: boolean;

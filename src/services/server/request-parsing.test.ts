@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { prepareAppPage, BRIDGE_TAG } from "./app-page.ts";
+import { bridgeTag, prepareAppPage } from "./app-page.ts";
 import { versionAssetUrls } from "./asset-versions.ts";
 import { parseRange } from "./byte-range.ts";
 import { OptionsError, parseOptions } from "./options.ts";
@@ -45,15 +45,15 @@ describe("start page", () => {
 
   it("puts the bridge first in <head> and leaves the rest alone", () => {
     const out = prepareAppPage(page, { injectBridge: true, appModule: undefined });
-    expect(out).toContain(`<head>${BRIDGE_TAG}\n<meta charset="utf-8">`);
-    expect(out.replace(BRIDGE_TAG, "")).toBe(page);
+    expect(out).toContain(`<head>${bridgeTag()}\n<meta charset="utf-8">`);
+    expect(out.replace(bridgeTag(), "")).toBe(page);
   });
 
   it("points the app module at a demonstration", () => {
     const out = prepareAppPage(page, { injectBridge: false, appModule: "examples/demo/run" });
     expect(out).toContain('dev.app.appJs = "../examples/demo/run";');
     expect(out).toContain('<link rel="preload" href="../examples/demo/run.js" as="script">');
-    expect(out).not.toContain(BRIDGE_TAG);
+    expect(out).not.toContain(bridgeTag());
   });
 });
 

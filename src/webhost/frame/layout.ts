@@ -183,7 +183,7 @@ export function buildFrame(container: HTMLElement, appName: string): FrameElemen
  * date-format data, which on a slow phone costs more than the rest of the
  * frame together, at the very start.
  */
-export function clockText(at: Date): string {
+function clockText(at: Date): string {
   const two = (n: number): string => String(n).padStart(2, "0");
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }

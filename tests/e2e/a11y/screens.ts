@@ -22,10 +22,8 @@ export interface Screen {
   open(app: GuideApp): Promise<void>;
 }
 
-export async function openReading(app: GuideApp): Promise<void> {
-  await app.tapRow("पूजा");
-  await app.tapRow("गणेश पूजन");
-  await app.tapRow("सामान्य");
+export function openReading(app: GuideApp): Promise<void> {
+  return app.openGaneshGeneral();
 }
 
 async function openBothSwitches(app: GuideApp): Promise<void> {

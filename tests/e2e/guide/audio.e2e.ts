@@ -21,10 +21,7 @@ test.describe("mantra audio", () => {
   test.beforeEach(async ({ page }) => {
     app = new GuideApp(page);
     await app.start({ online: false });
-    await app.tapRow("पूजा");
-    await app.tapRow("गणेश पूजन");
-    await app.tapRow("सामान्य");
-    await app.onScreen("गणेश पूजन");
+    await app.openGaneshGeneral();
     await app.setOnline(true);
   });
 
@@ -161,10 +158,7 @@ test.describe("a recording whose load failed once", () => {
       asked++;
       return failing ? route.abort("connectionreset") : route.fallback();
     });
-    await app.tapRow("पूजा");
-    await app.tapRow("गणेश पूजन");
-    await app.tapRow("सामान्य");
-    await app.onScreen("गणेश पूजन");
+    await app.openGaneshGeneral();
     await app.setOnline(true);
     await button(app).click();
     await expect.poll(() => mediaErrorCode(app)).toBeGreaterThan(0);

@@ -41,9 +41,7 @@ test.describe("the back key", () => {
   }) => {
     const app = new GuideApp(page);
     await app.start({ online: false });
-    await app.tapRow("पूजा");
-    await app.tapRow("गणेश पूजन");
-    await app.tapRow("सामान्य");
+    await app.openGaneshGeneral();
     const f = app.frame();
     await app.redraw(() => f.locator(".bhumika").first().click());
     await app.redraw(() => f.locator(".bhumika").nth(1).click());

@@ -133,6 +133,14 @@ export class GuideApp {
     await expect(this.frame().locator("#mainView.elementToFadeOut")).toHaveCount(1);
   }
 
+  /** From home to the reading screen of Ganesh pūjan's general variant (the fixture's first reading). */
+  async openGaneshGeneral(): Promise<void> {
+    await this.tapRow("पूजा");
+    await this.tapRow("गणेश पूजन");
+    await this.tapRow("सामान्य");
+    await this.onScreen("गणेश पूजन");
+  }
+
   /** Runs the action and waits until the view has been rebuilt and faded in. */
   async redraw(action: () => Promise<unknown>): Promise<void> {
     await this.frame().evaluate(() =>

@@ -26,10 +26,7 @@ test("a hostile content row is shown as formatted text: nothing runs on a tap, n
       `UPDATE mantra_master SET mantra = '${markup.replace(/'/g, "''")}' WHERE id = 1`,
     );
   }, HOSTILE_MANTRA);
-  await app.tapRow("पूजा");
-  await app.tapRow("गणेश पूजन");
-  await app.tapRow("सामान्य");
-  await app.onScreen("गणेश पूजन");
+  await app.openGaneshGeneral();
 
   const mantra = app.frame().locator(".itemList .item .context_mantra").first();
   expect(await mantra.evaluate((el) => el.innerHTML)).toBe("<b>वक्रतुण्ड</b> <span>महाकाय</span>कड़ी");

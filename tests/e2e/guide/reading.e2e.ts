@@ -44,19 +44,12 @@ async function expectShown(
   expect((await firstEntryBlocks(app)).map(([, t]) => t)).toEqual(blocks(shown));
 }
 
-async function openGaneshGeneral(app: GuideApp): Promise<void> {
-  await app.tapRow("पूजा");
-  await app.tapRow("गणेश पूजन");
-  await app.tapRow("सामान्य");
-  await app.onScreen("गणेश पूजन");
-}
-
 test.describe("reading screens", () => {
   let app: GuideApp;
   test.beforeEach(async ({ page }) => {
     app = new GuideApp(page);
     await app.start({ online: false });
-    await openGaneshGeneral(app);
+    await app.openGaneshGeneral();
   });
 
   test("the first reading screen shows heading, audio button and mantra only, in reading order", async () => {

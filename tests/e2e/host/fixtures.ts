@@ -5,6 +5,7 @@ import type { DeviceHost } from "../../../src/webhost/automation.ts";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { PaymentRecord } from "../../../src/webhost/payu/gateway.ts";
 
 /** Records of the stub app's `dev` and the entry points each holds. */
 const ENTRY_POINTS: Record<string, string[]> = {
@@ -127,6 +128,39 @@ export async function onDevice<A, R>(
     },
     { source: fn.toString(), value: arg as unknown },
   ) as Promise<Awaited<R>>;
+}
+
+/** What the app hands the payment plug-in: its merchant code, then the payer and the payment. */
+export type PaymentOpening = Omit<PaymentRecord, "args"> & { code: string };
+
+/** A payment with an accepted merchant code. */
+export const SAMPLE_PAYMENT: PaymentOpening = {
+  code: "KT000042-0123456789abcdef",
+  name: "सीता देवी",
+  email: "sita@example.org",
+  mobile: "9876543210",
+  purpose: "Donation",
+  id: "42",
+  amount: 501.5,
+};
+
+/** Sets up the merchant code and opens the payment plug-in's window, as the app does. */
+export function openPayment(page: Page, opening: PaymentOpening): Promise<unknown> {
+  return onDevice(
+    page,
+    (_d, app, _h, o) => {
+      app.payu.setupMarchentInfo(o.code);
+      (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
+        o.name,
+        o.email,
+        o.mobile,
+        o.purpose,
+        o.id,
+        o.amount,
+      );
+    },
+    opening,
+  );
 }
 
 export const test = base.extend<{ appScript: string; device: Device }>({

@@ -1,6 +1,7 @@
-import { callsOf, expect, onDevice, test } from "./fixtures.ts";
+import { callsOf, expect, onDevice, openPayment, SAMPLE_PAYMENT, test } from "./fixtures.ts";
 
-const CODE = "KT000042-0123456789abcdef";
+const CODE = SAMPLE_PAYMENT.code;
+const SMALL = { ...SAMPLE_PAYMENT, name: "A", email: "a@b.in", id: "1", amount: 10 };
 
 // The app's outcome entry point notes what "offlineCookieData" held when it ran.
 test.use({
@@ -29,23 +30,11 @@ test.describe("the payment plug-in", () => {
     const { page } = device;
     const logged: string[] = [];
     page.on("console", (m) => logged.push(m.text()));
-    await onDevice(
-      page,
-      (d, app, _h, code) => {
-        d.setCookie("uid", "17");
-        d.setCookie("lang", "HI");
-        app.payu.setupMarchentInfo(code);
-        (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
-          "सीता देवी",
-          "sita@example.org",
-          "9876543210",
-          "Donation",
-          "42",
-          501.5,
-        );
-      },
-      CODE,
-    );
+    await onDevice(page, (d) => {
+      d.setCookie("uid", "17");
+      d.setCookie("lang", "HI");
+    });
+    await openPayment(page, SAMPLE_PAYMENT);
     const gateway = page.getByRole("dialog", { name: "Payment" });
     await expect(gateway).toContainText("सीता देवी");
     await expect(gateway).toContainText("₹ 501.50");
@@ -69,38 +58,14 @@ test.describe("the payment plug-in", () => {
 
   test("Cancel reports a status other than SUCCESSFUL", async ({ device }) => {
     const { page } = device;
-    await onDevice(
-      page,
-      (_d, app, _h, code) => {
-        app.payu.setupMarchentInfo(code);
-        (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
-          "A",
-          "a@b.in",
-          "9876543210",
-          "Donation",
-          "1",
-          10,
-        );
-      },
-      CODE,
-    );
+    await openPayment(page, SMALL);
     await page.getByRole("button", { name: "Cancel" }).click();
     expect((await callsOf(page, "_postPaymentComplite"))[0][1]).toBe("CANCELLED");
   });
 
   test("a window opened without a set-up merchant fails at once", async ({ device }) => {
     const { page } = device;
-    await onDevice(page, (_d, app) => {
-      app.payu.setupMarchentInfo("not a code");
-      (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
-        "A",
-        "a@b.in",
-        "9876543210",
-        "Donation",
-        "1",
-        10,
-      );
-    });
+    await openPayment(page, { ...SMALL, code: "not a code" });
     await expect
       .poll(async () => (await callsOf(page, "_postPaymentComplite"))[0]?.[1])
       .toBe("FAILED");

@@ -1,29 +1,8 @@
-import { callsOf, expect, onDevice, test } from "../host/fixtures.ts";
+import { callsOf, expect, onDevice, openPayment, SAMPLE_PAYMENT, test } from "../host/fixtures.ts";
 import type { Page } from "@playwright/test";
 import { box, PHONE, setSafeAreaInsets, setVisibility } from "./phone.ts";
 
 test.use(PHONE);
-
-const CODE = "KT000042-0123456789abcdef";
-
-/** Opens the payment plug-in's gateway screen for one accepted code. */
-function openPaymentScreen(page: Page): Promise<unknown> {
-  return onDevice(
-    page,
-    (_d, app, _h, code) => {
-      app.payu.setupMarchentInfo(code);
-      (app.payu.openPaymentWindow as (...a: unknown[]) => void)(
-        "सीता देवी",
-        "sita@example.org",
-        "9876543210",
-        "Donation",
-        "42",
-        501,
-      );
-    },
-    CODE,
-  );
-}
 
 test.describe("full screen on a phone", () => {
   test("no drawn phone: bars, drawer, popup, toasts, dialogs and payment sit at the screen's edges", async ({
@@ -62,7 +41,7 @@ test.describe("full screen on a phone", () => {
     expect(await box(page, ".scrim")).toEqual({ left: 0, top: 0, right: 412, bottom: 915 });
     await onDevice(page, (_d, _a, h) => h.answerDialog("ok"));
 
-    await openPaymentScreen(page);
+    await openPayment(page, SAMPLE_PAYMENT);
     expect(await box(page, ".gateway")).toEqual({ left: 0, top: 0, right: 412, bottom: 915 });
   });
 
@@ -96,7 +75,7 @@ test.describe("full screen on a phone", () => {
     expect((await box(page, ".drawer-header")).bottom).toBe(120 + 32);
     await page.locator(".drawer").click({ position: { x: 400, y: 400 } });
 
-    await openPaymentScreen(page);
+    await openPayment(page, SAMPLE_PAYMENT);
     expect((await box(page, ".gateway-bar")).bottom).toBe(56 + 32);
     const buttons = await box(page, ".gateway-buttons");
     expect([buttons.left, buttons.right, buttons.bottom]).toEqual([16, 412 - 8, 915 - 24]);
@@ -281,7 +260,7 @@ test.describe("hand-offs to the phone's other apps", () => {
     });
   });
 
-  const handed = (page: import("@playwright/test").Page) =>
+  const handed = (page: Page) =>
     page.evaluate(() => {
       const w = window as unknown as { followed: string[]; shared: ShareData[] };
       return { followed: w.followed, shared: w.shared };

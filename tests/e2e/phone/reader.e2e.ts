@@ -64,10 +64,7 @@ test.describe("leaving the app and the network on a phone", () => {
   test.beforeEach(async ({ page }) => {
     app = new GuideApp(page);
     await app.start({ online: false });
-    await app.tapRow("पूजा");
-    await app.tapRow("गणेश पूजन");
-    await app.tapRow("सामान्य");
-    await app.onScreen("गणेश पूजन");
+    await app.openGaneshGeneral();
   });
 
   const button = () => app.frame().locator(".itemList .item .context_head > img").first();
