@@ -8,10 +8,19 @@
  *   tsx tools/build/build.ts --if-needed  skip when dist is newer than every source
  */
 import { build } from "esbuild";
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
+import { copyFontLicence, subsetFacesPlugin } from "./fonts/devanagari-faces.ts";
 import { writeHostPreloads } from "./host-preloads.ts";
 import { sampleUpdatesFolder } from "../../src/services/update/routes.ts";
 import { buildContent } from "../content/build-content.ts";
@@ -80,6 +89,10 @@ export async function buildAll(): Promise<void> {
     filter: (src) => !src.endsWith(".ts"),
   });
 
+  // Content-named files: a build writes them all anew, and none of an earlier build stays behind.
+  rmSync(join(dist, "host", "assets"), { recursive: true, force: true });
+  copyFontLicence(join(dist, "host", "assets"));
+  const fonts = subsetFacesPlugin();
   const built = await Promise.all([
     renderPictures(join(dist, "app", "images")),
     buildServer(root, dist),
@@ -117,6 +130,7 @@ export async function buildAll(): Promise<void> {
         assetNames: "assets/[name]-[hash]",
         publicPath: "/host/",
         metafile: true,
+        plugins: [fonts],
       }),
     ),
   ]);

@@ -7,7 +7,12 @@ import { PRELOAD_MARKER, preloadTag, writeHostPreloads } from "./host-preloads.t
 describe("the host page's preloads", () => {
   it.each([
     ["sqlite3-AB12.wasm", 'href="/host/sqlite3-AB12.wasm" as="fetch"'],
-    [join("assets", "face 400.woff2"), 'href="/host/assets/face%20400.woff2" as="font"'],
+    [
+      join("assets", "noto-sans-devanagari-devanagari-400-normal-A B.woff2"),
+      'href="/host/assets/noto-sans-devanagari-devanagari-400-normal-A%20B.woff2" as="font"',
+    ],
+    // the bold face: nothing on the first screen draws it
+    [join("assets", "noto-sans-devanagari-devanagari-700-normal-AB12.woff2"), null],
     ["host.js", null],
     ["host.js.map", null],
   ])("%s", (file, expected) => {

@@ -1,12 +1,13 @@
 /**
  * The host page's preloads: the files the host script fetches as it starts
- * (SQLite's WebAssembly, the Devanagari faces) are named in the page itself,
+ * (SQLite's WebAssembly, the Devanagari face of the first screen) are named in the page itself,
  * so their requests go out beside the script's rather than after it has
  * arrived and run. Their names carry esbuild's content hash, so the build
  * writes the tags in place of a marker in the copied page.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, extname, relative, resolve, sep } from "node:path";
+import { isStartFace } from "./fonts/devanagari-faces.ts";
 
 export const PRELOAD_MARKER = "<!-- host preloads -->";
 
@@ -20,7 +21,9 @@ export function preloadTag(path: string): string | null {
     // fetched as the WebAssembly loader fetches it: same-origin credentials
     case ".wasm":
       return `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin="anonymous" />`;
+    // a face no text of the first screen draws is fetched when a screen first does
     case ".woff2":
+      if (!isStartFace(path)) return null;
       return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin="anonymous" />`;
     default:
       return null;

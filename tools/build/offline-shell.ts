@@ -18,7 +18,8 @@ export const WORKER_OUT = "sw.js";
 /** Built files that are no part of the shell the app runs from. */
 function isShellFile(path: string): boolean {
   const name = path.split(sep).pop() ?? "";
-  if (/\.(map|br|gz)$/.test(name)) return false;
+  // maps, compressed copies and licence texts are never read by the running app
+  if (/\.(map|br|gz|txt)$/.test(name)) return false;
   return ![SHELL_LIST, WORKER_OUT, "index.html"].includes(name) || path.includes(`${sep}app${sep}`);
 }
 

@@ -116,6 +116,16 @@ describe("content check", () => {
       riteWith((m) => (m.mantra = ["जय जय देव हरे", "प्रभु जय जय देव हरे॥"])),
       /line 1: ends without a danda/,
     ],
+    [
+      "a Vedic mark the app's font does not hold",
+      riteWith((m) => (m.mantra = ["जय जय देव हरे᳚।", "प्रभु जय जय देव हरे॥"])),
+      /"mantra": the app's Devanagari font has no U\+1CDA "᳚"/,
+    ],
+    [
+      "a sign of Devanagari Extended in a title",
+      riteWith((m) => (m.title = "पहला पद ꣳ")),
+      /"title": the app's Devanagari font has no U\+A8F3/,
+    ],
     ["no language", riteWith((m) => delete m.lang), /"sample_1" has no "lang"/],
     [
       "no verification record",

@@ -1,12 +1,13 @@
 /**
- * The content check's rules on each source: normal form, script, dandas,
+ * The content check's rules on each source: normal form, script, the
+ * characters the app's font draws, dandas,
  * language and verification record, meaning; and on the corpus as a whole:
  * every mantra reached from an entry, no text kept twice under two keys.
  */
 import { joinLines } from "./content-rows.ts";
 import type { SourceFile, SourceProblem } from "./source-file.ts";
 import type { ContentSources, SourceMantra, SourceOrigin, SourceText } from "./sources.ts";
-import { comparableText, dandaProblems, scriptProblems } from "./text-rules.ts";
+import { comparableText, dandaProblems, faceProblems, scriptProblems } from "./text-rules.ts";
 
 function lines(text: SourceText): string[] {
   return Array.isArray(text) ? text : [text];
@@ -39,6 +40,11 @@ function problemAt(
   return origin.file.problem([...origin.path, ...field], message);
 }
 
+/** What is wrong with one shown line: letters of another script, characters the font lacks. */
+function shownLineProblems(line: string): string[] {
+  return [...scriptProblems(line), ...faceProblems(line)];
+}
+
 function fieldScript(
   origin: SourceOrigin | undefined,
   field: string,
@@ -46,7 +52,7 @@ function fieldScript(
   out: SourceProblem[],
 ): void {
   lines(text).forEach((line, i) => {
-    for (const p of scriptProblems(line))
+    for (const p of shownLineProblems(line))
       out.push(problemAt(origin, Array.isArray(text) ? [field, i] : [field], `"${field}": ${p}`));
   });
 }
@@ -80,7 +86,7 @@ export function textProblems(sources: ContentSources): SourceProblem[] {
       for (const [l3, variant] of Object.entries(item.variants)) {
         for (const field of ["description", "preparation"] as const) {
           lines(variant[field]).forEach((line, i) => {
-            for (const p of scriptProblems(line)) {
+            for (const p of shownLineProblems(line)) {
               const path = Array.isArray(variant[field])
                 ? ["variants", l3, field, i]
                 : ["variants", l3, field];

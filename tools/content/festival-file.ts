@@ -5,6 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { faceProblems } from "./text-rules.ts";
 
 export interface FestivalDayEntry {
   day: string;
@@ -44,6 +45,7 @@ export function readFestivalDays(sourceDir: string): FestivalDayEntry[] {
       fail(file, `day ${i}: not a date: ${JSON.stringify(day)}`);
     if (typeof key !== "string" || !KEY.test(key)) fail(file, `day ${i}: bad key`);
     if (typeof name !== "string" || name.trim() === "") fail(file, `day ${i}: no name`);
+    for (const problem of faceProblems(name)) fail(file, `day ${i}: ${problem}`);
     return { day, key, name };
   });
 }

@@ -4,6 +4,8 @@
  * words an author can act on; an empty list when the text is sound.
  */
 
+import { codePointName, isDropped } from "../../src/shared/fonts/devanagari-coverage.ts";
+
 /** Markup the page allows inside a text; it is no part of the words. */
 const ALLOWED_MARKUP = /<\/?b>|<br\s*\/?>/gi;
 
@@ -49,6 +51,21 @@ export function scriptProblems(text: string): string[] {
   if (/[<>]/.test(text.replace(ALLOWED_MARKUP, "")))
     problems.push("markup other than <b> and <br>");
   return problems;
+}
+
+/**
+ * Characters the app's Devanagari font does not hold (the build leaves them
+ * out, as no text used them): another font would draw them, apart from the
+ * letters they belong to, and on a phone perhaps as an empty box.
+ */
+export function faceProblems(text: string): string[] {
+  const missing = [...new Set([...text].map((ch) => ch.codePointAt(0) ?? 0).filter(isDropped))];
+  if (missing.length === 0) return [];
+  const names = missing.map((cp) => `${codePointName(cp)} "${String.fromCodePoint(cp)}"`);
+  return [
+    `the app's Devanagari font has no ${names.join(", ")}; ` +
+      "keep it in the font (src/shared/fonts/devanagari-coverage.ts) before a text uses it",
+  ];
 }
 
 const VERSE_NUMBER = /॥\s*[०-९0-9]+(?:[.-][०-९0-9]+)*\s*॥$/u;

@@ -1,14 +1,17 @@
 import regular from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2";
 import bold from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2";
+import { unicodeRangeCss } from "../../shared/fonts/devanagari-coverage.ts";
 
 export const DEVANAGARI_FAMILY = "Noto Sans Devanagari";
-const RANGE =
-  "U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF";
+/** The characters the shipped faces hold (the build cuts them down to these). */
+const RANGE = unicodeRangeCss();
 
 /**
  * The Devanagari face the host ships, for its own frame and for the app
  * document. It covers Devanagari only (unicode-range), so it is placed first
- * in a family list and Latin text keeps the next font.
+ * in a family list and Latin text keeps the next font. The page preloads the
+ * regular face, which the first screen draws; the bold one is fetched when a
+ * screen first draws bold Devanagari.
  */
 export function devanagariFontCss(): string {
   const face = (path: string, weight: number): string =>
