@@ -41,6 +41,13 @@ export class Menus {
   readonly contextual: string[] = [];
   readonly navigation: NavigationEntry[] = [];
   private iconShown = false;
+  /**
+   * The drawer's pictures wait until the drawer is first about to open: the
+   * closed drawer is laid out beside the screen, and its pictures would
+   * otherwise be fetched with the first screen's own files.
+   */
+  private iconsWanted = false;
+  private readonly iconsToLoad: (() => void)[] = [];
 
   constructor(
     private readonly el: MenuElements,
@@ -48,6 +55,8 @@ export class Menus {
     private readonly iconBase: string,
   ) {
     el.navigationIcon.addEventListener("click", () => this.openDrawer());
+    // a touch on the button starts the pictures a moment before its click opens the drawer
+    el.navigationIcon.addEventListener("pointerdown", () => this.loadIcons());
     el.optionButton.addEventListener("click", () => this.toggleOptionPopup());
     el.drawer.addEventListener("click", (ev) => {
       if (ev.target === el.drawer) this.closeDrawer();
@@ -107,6 +116,7 @@ export class Menus {
 
   clearNavigation(): void {
     this.navigation.length = 0;
+    this.iconsToLoad.length = 0;
     this.el.drawerList.replaceChildren();
   }
 
@@ -116,10 +126,16 @@ export class Menus {
   }
 
   openDrawer(): void {
+    this.loadIcons();
     this.el.drawer.classList.add("open");
     this.el.drawer.inert = false;
     this.el.navigationIcon.setAttribute("aria-expanded", "true");
     this.el.drawerList.querySelector<HTMLElement>(".drawer-item")?.focus();
+  }
+
+  private loadIcons(): void {
+    this.iconsWanted = true;
+    for (const load of this.iconsToLoad.splice(0)) load();
   }
 
   private isDrawerOpen(): boolean {
@@ -200,10 +216,13 @@ export class Menus {
 
   private navigationItem(entry: NavigationEntry): HTMLElement {
     const candidates = iconCandidates(entry.icon, this.iconBase);
-    const img = candidates.length
-      ? h("img", { class: "drawer-icon", alt: "", src: candidates[0] })
-      : null;
+    const img = candidates.length ? h("img", { class: "drawer-icon", alt: "" }) : null;
     if (img) {
+      const load = (): void => {
+        img.src = candidates[0];
+      };
+      if (this.iconsWanted) load();
+      else this.iconsToLoad.push(load);
       let next = 1;
       img.addEventListener("error", () => {
         if (next < candidates.length) img.src = candidates[next++];
