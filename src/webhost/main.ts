@@ -79,7 +79,14 @@ async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
   return sources;
 }
 
+/** A start-up phase as a performance entry, from `since` to now; gives back now. */
+function phase(name: string, since: number): number {
+  performance.measure(`webhost:${name}`, { start: since });
+  return performance.now();
+}
+
 async function start(): Promise<void> {
+  let at = phase("script", 0);
   const style = document.createElement("style");
   style.textContent = devanagariFontCss();
   document.head.append(style);
@@ -87,6 +94,7 @@ async function start(): Promise<void> {
   const frame = buildFrame(container, APP_NAME);
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
+  at = phase("frame", at);
 
   // What a hand-over to another tab closes; it may come while this tab is still starting.
   const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
@@ -100,16 +108,23 @@ async function start(): Promise<void> {
     },
     reload: () => location.reload(),
   });
+  at = phase("ownership", at);
 
   // The database files and their stored states are read while SQLite loads.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
-  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
+  const sqlite = loadSqlite().then((loaded) => {
+    phase("sqlite", at);
+    return loaded;
+  });
+  const [sqlite3, sources, { durable }] = await Promise.all([sqlite, fetched, opened]);
   running.sources = sources;
+  at = performance.now();
 
   if (running.handedOver) return; // another tab took the app over while this one was starting
   host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
   const started = host;
+  at = phase("host", at);
   if (launchClick !== null) openNotification(started.ctx, launchClick);
   const firstPause = new FirstPause(() => {
     // A tab that handed the app over opens nothing more: the stored states are the other tab's.
@@ -128,6 +143,7 @@ async function start(): Promise<void> {
   if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
   await offline.whenStartMayGoOn();
   if (running.handedOver) return;
+  performance.mark("webhost:app-page");
   // The databases open in the app's first pause; a query before it opens its database there and then.
   await started.loadApp();
   firstPause.pageLoaded();
