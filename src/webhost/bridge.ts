@@ -10,11 +10,18 @@
  * installed, and the framework uses its browser fallback.
  */
 import { appDocumentError } from "./bridge-error.ts";
+import { holdLoadEvent } from "./preload/hold-load.ts";
 
 type Table = Record<string, unknown>;
 
 interface HostBridge {
-  connect(appWindow: Window): { devctl: Table; payu: Table; css: string };
+  connect(appWindow: Window): {
+    devctl: Table;
+    payu: Table;
+    css: string;
+    /** Set while the host is not yet whole: the app's start waits for it. */
+    startHeld?: Promise<void> | null;
+  };
 }
 
 function hostBridge(): HostBridge | null {
@@ -52,6 +59,7 @@ if (bridge) {
   const page = window as unknown as Record<string, unknown>;
   page.devctl = localCopy(tables.devctl);
   page.payu = localCopy(tables.payu);
+  if (tables.startHeld) holdLoadEvent(window, tables.startHeld);
   const style = document.createElement("style");
   style.textContent = tables.css;
   const script = document.currentScript;

@@ -37,13 +37,19 @@ export interface BridgeTables {
   devctl: Record<string, unknown>;
   payu: Record<string, unknown>;
   css: string;
+  /** While the host is not yet whole: resolves when it is; the bridge holds the app's load event till then. */
+  startHeld: Promise<void> | null;
+}
+
+/** SQLite and the database files, which may come a while after the host itself. */
+export interface DatabaseEngine {
+  sqlite3: Sqlite3Static;
+  sources: DatabaseSources;
 }
 
 export interface WebHostOptions {
   /** The drawn phone or the full screen, chosen once at start. */
   presentation: Presentation;
-  sqlite3: Sqlite3Static;
-  sources: DatabaseSources;
   storage: Storage;
   /** The app's start page. */
   appPage: string;
@@ -78,6 +84,11 @@ export class WebHost implements AutomationTarget {
   private appWindow: Window | null = null;
   private readonly failingFiles = new Set<string>();
   private readonly held: HeldCalls;
+  private databaseSet: DatabaseSet | null = null;
+  private readonly toasts: Toasts;
+  private appMayStart = false;
+  private letAppStart: () => void = () => undefined;
+  private readonly appStart = new Promise<void>((resolve) => (this.letAppStart = resolve));
 
   constructor(private readonly options: WebHostOptions) {
     const { presentation, storage } = options;
@@ -99,7 +110,11 @@ export class WebHost implements AutomationTarget {
       jsDebugging: false,
     };
     const toasts = new Toasts(frame.toasts);
-    const databases = this.createDatabases(toasts);
+    this.toasts = toasts;
+    const databaseSet = (): DatabaseSet => {
+      if (this.databaseSet === null) throw new Error("the databases are not open yet");
+      return this.databaseSet;
+    };
     const lifecycle = new Lifecycle({
       call,
       afterTask: later,
@@ -139,7 +154,9 @@ export class WebHost implements AutomationTarget {
       },
       device,
       deviceId: deviceId(storage),
-      databases,
+      get databases() {
+        return databaseSet();
+      },
       files: new FileStore(storage),
       cookies: new CookieStore(storage),
       toasts,
@@ -181,9 +198,28 @@ export class WebHost implements AutomationTarget {
     );
   }
 
+  /** Takes SQLite and the fetched files: from here on the app's database operations answer. */
+  attachDatabases(engine: DatabaseEngine): void {
+    if (this.databaseSet !== null) throw new Error("the databases are attached already");
+    this.databaseSet = this.createDatabases(engine, this.toasts);
+  }
+
+  /** Resolves when every pending database store has ended; at once while there is no database. */
+  whenStored(): Promise<void> {
+    return this.databaseSet?.whenStored() ?? Promise.resolve();
+  }
+
+  /**
+   * Lets the app start: an app document that connected before this had its
+   * load event held (see `connect`), and now gets it.
+   */
+  startApp(): void {
+    this.appMayStart = true;
+    this.letAppStart();
+  }
+
   /** The databases, stored after each changing task; a failing store is told once per streak. */
-  private createDatabases(toasts: Toasts): DatabaseSet {
-    const { sqlite3, sources } = this.options;
+  private createDatabases({ sqlite3, sources }: DatabaseEngine, toasts: Toasts): DatabaseSet {
     return new DatabaseSet({
       sqlite3,
       source: (fileName) => sources.get(fileName),
@@ -218,11 +254,16 @@ export class WebHost implements AutomationTarget {
   /** Called by the bridge script as the app document starts: it becomes the web view's document. */
   connect(appWindow: Window): BridgeTables {
     this.appWindow = appWindow;
-    appWindow.addEventListener("load", () => this.held.appLoaded(), { once: true });
+    const listen = (): void =>
+      appWindow.addEventListener("load", () => this.held.appLoaded(), { once: true });
+    // A held start's load comes once the app may start: the kept calls wait for that one.
+    if (this.appMayStart) listen();
+    else void this.appStart.then(listen);
     return {
       devctl: this.devctl as unknown as Record<string, unknown>,
       payu: this.payu as unknown as Record<string, unknown>,
       css: appDocumentCss(),
+      startHeld: this.appMayStart ? null : this.appStart,
     };
   }
 

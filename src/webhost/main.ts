@@ -23,6 +23,7 @@ import { answerLaunchClick } from "./platform/notification-click.ts";
 import { FirstPause } from "./preload/first-pause.ts";
 import { choosePresentation } from "./presentation/choose.ts";
 import { createPresentation } from "./presentation/create.ts";
+import type { Presentation } from "./presentation/presentation.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
@@ -61,6 +62,12 @@ if ("serviceWorker" in navigator) {
   });
 }
 
+/** What a hand-over to another tab closes; it may come while this tab is still starting. */
+interface RunningApp {
+  handedOver: boolean;
+  sources?: DatabaseSources;
+}
+
 async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   try {
     return { area: await IndexedDbArea.open(), durable: true };
@@ -79,7 +86,14 @@ async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
   return sources;
 }
 
+/** A start-up phase as a performance entry, from `since` to now; gives back now. */
+function phase(name: string, since: number): number {
+  performance.measure(`webhost:${name}`, { start: since });
+  return performance.now();
+}
+
 async function start(): Promise<void> {
+  let at = phase("script", 0);
   const style = document.createElement("style");
   style.textContent = devanagariFontCss();
   document.head.append(style);
@@ -87,35 +101,78 @@ async function start(): Promise<void> {
   const frame = buildFrame(container, APP_NAME);
   const shownAs = choosePresentation(location.search, (query) => matchMedia(query).matches);
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
+  at = phase("frame", at);
 
-  // What a hand-over to another tab closes; it may come while this tab is still starting.
-  const running: { handedOver: boolean; sources?: DatabaseSources } = { handedOver: false };
+  const running: RunningApp = { handedOver: false };
   await ownDatabases(browserPlatform(), {
     notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
     closeApp: async () => {
       running.handedOver = true;
       frame.webview.replaceChildren();
-      await host?.ctx.databases.whenStored();
+      await host?.whenStored();
       running.sources?.close();
     },
     reload: () => location.reload(),
   });
+  at = phase("ownership", at);
 
   // The database files and their stored states are read while SQLite loads.
   const opened = openArea();
   const fetched = opened.then(({ area }) => prefetchDatabases(area));
-  const [sqlite3, sources, { durable }] = await Promise.all([loadSqlite(), fetched, opened]);
-  running.sources = sources;
+  const sqlite = loadSqlite().then((loaded) => {
+    phase("sqlite", at);
+    return loaded;
+  });
+  const engine = Promise.all([sqlite, fetched, opened]).then(([sqlite3, sources, { durable }]) => {
+    running.sources = sources;
+    return { sqlite3, sources, durable };
+  });
 
+  // Served by the worker, a start waits on this one thread, where the app document's scripts would
+  // only push SQLite's set-up back: the app page is asked for once the host is whole. Served from
+  // the network, it waits on round trips: the app page and its files are asked for at once and
+  // arrive while SQLite does, and the bridge holds the app's start until the databases are there.
+  const fromWorker = Boolean(navigator.serviceWorker?.controller);
+  let started: StartedHost | null = null;
+  if (!fromWorker) {
+    started = installHost(presentation, running);
+    await offline.whenStartMayGoOn();
+    if (running.handedOver) return;
+  }
+  const appLoaded = started?.host.loadApp();
+  const { sqlite3, sources, durable } = await engine;
   if (running.handedOver) return; // another tab took the app over while this one was starting
-  host = new WebHost({ presentation, sqlite3, sources, storage: localStorage, appPage: APP_PAGE });
-  const started = host;
+  started ??= installHost(presentation, running);
+  const { host: whole, firstPause } = started;
+  whole.attachDatabases({ sqlite3, sources });
+  if (!durable) whole.ctx.toasts.show("Database changes cannot be stored on this device");
+  if (fromWorker) await offline.whenStartMayGoOn();
+  if (running.handedOver) return;
+  performance.mark("webhost:app-page");
+  whole.startApp();
+  // The databases open in the app's first pause; a query before it opens its database there and then.
+  await (appLoaded ?? whole.loadApp());
+  firstPause.pageLoaded();
+  // Clearing what interrupted stores left waits until the first screen is up.
+  setTimeout(() => void sources.removeOrphans(), TIDY_DELAY_MS);
+}
+
+interface StartedHost {
+  host: WebHost;
+  firstPause: FirstPause;
+}
+
+/** Builds the host (its databases come later) and offers it to the app document's bridge. */
+function installHost(presentation: Presentation, running: RunningApp): StartedHost {
+  const at = performance.now();
+  const started = new WebHost({ presentation, storage: localStorage, appPage: APP_PAGE });
+  host = started;
   if (launchClick !== null) openNotification(started.ctx, launchClick);
   const firstPause = new FirstPause(() => {
     // A tab that handed the app over opens nothing more: the stored states are the other tab's.
-    if (running.handedOver) return;
+    if (running.handedOver || !running.sources) return;
     const openStarted = performance.now();
-    for (const fileName of sources.fetched()) started.ctx.databases.openAhead(fileName);
+    for (const fileName of running.sources.fetched()) started.ctx.databases.openAhead(fileName);
     performance.measure("webhost:database-open", { start: openStarted });
   });
   window.webhostBridge = {
@@ -123,16 +180,10 @@ async function start(): Promise<void> {
       const tables = started.connect(appWindow);
       return { ...tables, devctl: firstPause.watch(tables.devctl) };
     },
-    whenStored: () => started.ctx.databases.whenStored(),
+    whenStored: () => started.whenStored(),
   };
-  if (!durable) started.ctx.toasts.show("Database changes cannot be stored on this device");
-  await offline.whenStartMayGoOn();
-  if (running.handedOver) return;
-  // The databases open in the app's first pause; a query before it opens its database there and then.
-  await started.loadApp();
-  firstPause.pageLoaded();
-  // Clearing what interrupted stores left waits until the first screen is up.
-  setTimeout(() => void sources.removeOrphans(), TIDY_DELAY_MS);
+  phase("host", at);
+  return { host: started, firstPause };
 }
 
 start().then(markReady, (err: unknown) => {

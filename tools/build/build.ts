@@ -22,6 +22,7 @@ import { fileURLToPath } from "node:url";
 import { appBundles, hostBundles } from "./bundles.ts";
 import { copyFontLicence, subsetFacesPlugin } from "./fonts/devanagari-faces.ts";
 import { writeHostPreloads } from "./host-preloads.ts";
+import { writeAppPagePreloads } from "./app-page-preloads.ts";
 import { sampleUpdatesFolder } from "../../src/services/update/routes.ts";
 import { buildContent } from "../content/build-content.ts";
 import { renderPictures } from "../pictures/render-pictures.ts";
@@ -138,6 +139,8 @@ export async function buildAll(): Promise<void> {
     result && "metafile" in result && result.metafile ? Object.keys(result.metafile.outputs) : [],
   );
   writeHostPreloads(join(dist, "host", "index.html"), hostOutputs);
+  // The app package and the bridge are built: their versions are final.
+  writeAppPagePreloads(join(dist, "host", "index.html"), dist);
 
   const contentDb = join(dist, "app", "database", "karmkand_tovrel.db");
   await buildContent({ out: contentDb });

@@ -41,5 +41,4 @@ export const appBundles: BundleSpec[] = [
 export const hostBundles: BundleSpec[] = [
   { entry: "src/webhost/main.ts", out: "host/host.js" },
   { entry: "src/webhost/bridge.ts", out: "host/bridge.js" },
-  { entry: "src/webhost/preload/warm-start.ts", out: "host/warm-start.js" },
 ];

@@ -2,7 +2,12 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { PRELOAD_MARKER, preloadTag, writeHostPreloads } from "./host-preloads.ts";
+import {
+  ENGINE_PRELOAD_MARKER,
+  PRELOAD_MARKER,
+  preloadTag,
+  writeHostPreloads,
+} from "./host-preloads.ts";
 
 describe("the host page's preloads", () => {
   it.each([
@@ -34,5 +39,20 @@ describe("the host page's preloads", () => {
       /^<head><link rel="preload" href="\/host\/assets\/s-1\.wasm"[^>]*\/><\/head>$/,
     );
     expect(() => writeHostPreloads(page, [])).toThrow(/host preloads/);
+  });
+});
+
+describe("SQLite's WebAssembly apart from the other preloads", () => {
+  it("goes in place of its own marker when the page has one", () => {
+    const dir = mkdtempSync(join(tmpdir(), "kt-preloads-"));
+    const page = join(dir, "index.html");
+    writeFileSync(page, `<head>${ENGINE_PRELOAD_MARKER}<x>${PRELOAD_MARKER}</head>`);
+    const outputs = [join(dir, "assets", "s-1.wasm"), join(dir, "assets", "f.woff2")].map((f) =>
+      relative(process.cwd(), f),
+    );
+    writeHostPreloads(page, outputs);
+    expect(readFileSync(page, "utf8")).toMatch(
+      /^<head><link [^>]*s-1\.wasm[^>]*\/><x><link [^>]*f\.woff2[^>]*\/><\/head>$/,
+    );
   });
 });

@@ -10,6 +10,8 @@ import { dirname, extname, relative, resolve, sep } from "node:path";
 import { isStartFace } from "./fonts/devanagari-faces.ts";
 
 export const PRELOAD_MARKER = "<!-- host preloads -->";
+/** Where SQLite's WebAssembly goes when the page names a place of its own for it. */
+export const ENGINE_PRELOAD_MARKER = "<!-- engine preloads -->";
 
 /**
  * The preload of one output file, or null for what the page loads by itself.
@@ -39,8 +41,17 @@ export function writeHostPreloads(page: string, outputs: readonly string[]): voi
   const html = readFileSync(page, "utf8");
   if (!html.includes(PRELOAD_MARKER)) throw new Error(`${page} has no ${PRELOAD_MARKER}`);
   const hostDir = dirname(page);
-  const tags = outputs
-    .map((file) => preloadTag(relative(hostDir, resolve(file))))
-    .filter((t): t is string => t !== null);
-  writeFileSync(page, html.replace(PRELOAD_MARKER, tags.join("\n    ")));
+  const files = outputs.map((file) => relative(hostDir, resolve(file)));
+  const tagsOf = (chosen: string[]): string =>
+    chosen
+      .map(preloadTag)
+      .filter((t): t is string => t !== null)
+      .join("\n    ");
+  // SQLite's set-up is the longest wait of the host's start: its file may be asked for first.
+  const engineApart = html.includes(ENGINE_PRELOAD_MARKER);
+  const isEngine = (file: string): boolean => engineApart && extname(file) === ".wasm";
+  const written = html
+    .replace(PRELOAD_MARKER, tagsOf(files.filter((f) => !isEngine(f))))
+    .replace(ENGINE_PRELOAD_MARKER, tagsOf(files.filter(isEngine)));
+  writeFileSync(page, written);
 }

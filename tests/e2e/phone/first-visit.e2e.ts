@@ -59,3 +59,41 @@ test("the app page's own scripts and sheets are in the cache before the web view
   expect(named.length).toBeGreaterThan(10);
   for (const [path, transferred] of named) expect(transferred, String(path)).toBe(0);
 });
+
+test("on a first visit the app page loads while the database is still on its way, and starts once it is there", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  interface AppDocument {
+    state: string;
+    /** Whether the app's start has run: it asks for its module. */
+    started: boolean;
+  }
+  const appDocument = (): Promise<AppDocument> => {
+    const frame = page.frames().find((f) => f.url().includes("/app/index.html"));
+    const none = { state: "none", started: false };
+    if (!frame) return Promise.resolve(none);
+    return frame
+      .evaluate(() => ({
+        state: document.readyState,
+        started: document.querySelector('script[src^="modules/run"]') !== null,
+      }))
+      .catch(() => none);
+  };
+  let whileHeld: AppDocument | null = null;
+  // The database is let through only once the app document has loaded without it.
+  await page.route("**/app/database/karmkand_tovrel.db", async (route) => {
+    await expect.poll(() => appDocument().then((d) => d.state)).toBe("complete");
+    whileHeld = await appDocument();
+    await route.continue();
+  });
+  await page.goto("/");
+  await page.evaluate(
+    () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
+  );
+  await expect(appFrame(page).locator(".itemList")).toBeVisible();
+  // loaded, and not started: the app's start waited for the databases
+  expect(whileHeld).toEqual({ state: "complete", started: false });
+  expect(errors).toEqual([]);
+});
