@@ -47,12 +47,13 @@ describe("SQLite's WebAssembly apart from the other preloads", () => {
     const dir = mkdtempSync(join(tmpdir(), "kt-preloads-"));
     const page = join(dir, "index.html");
     writeFileSync(page, `<head>${ENGINE_PRELOAD_MARKER}<x>${PRELOAD_MARKER}</head>`);
-    const outputs = [join(dir, "assets", "s-1.wasm"), join(dir, "assets", "f.woff2")].map((f) =>
-      relative(process.cwd(), f),
-    );
+    const outputs = [
+      join(dir, "assets", "s-1.wasm"),
+      join(dir, "assets", "noto-sans-devanagari-devanagari-400-normal-f.woff2"),
+    ].map((f) => relative(process.cwd(), f));
     writeHostPreloads(page, outputs);
     expect(readFileSync(page, "utf8")).toMatch(
-      /^<head><link [^>]*s-1\.wasm[^>]*\/><x><link [^>]*f\.woff2[^>]*\/><\/head>$/,
+      /^<head><link [^>]*s-1\.wasm[^>]*\/><x><link [^>]*400-normal-f\.woff2[^>]*\/><\/head>$/,
     );
   });
 });

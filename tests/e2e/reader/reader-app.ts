@@ -60,14 +60,18 @@ export class ReaderApp extends GuideApp {
     });
   }
 
-  /** A restart of the app on the same device: the host page loads again, stored state stays. */
-  async restart(options: Pick<StartOptions, "online"> = {}): Promise<void> {
+  /**
+   * A restart of the app on the same device: the host page loads again, stored state stays.
+   * `home` is home's title as the stored script choice shows it (Latin once chosen: the title
+   * may already have turned when the wait begins).
+   */
+  async restart(options: Pick<StartOptions, "online"> & { home?: string } = {}): Promise<void> {
     await this.page.reload();
     await this.page.evaluate(
       () => (window as unknown as { deviceHost: { ready: Promise<void> } }).deviceHost.ready,
     );
     if (options.online === false) await this.setOnline(false);
-    await this.onScreen("श्रेणी का चयन करें");
+    await this.onScreen(options.home ?? "श्रेणी का चयन करें");
   }
 
   async openGanesh(): Promise<void> {

@@ -91,8 +91,7 @@ test.describe("the script switch", () => {
       { text: "rām dūt atulit bal dhāmā | anjani putra pavansut nāmā ||", lang: "hi-Latn" },
     ]);
 
-    await app.restart({ online: false });
-    await expect.poll(() => app.state().then((s) => s.title)).toBe("shreṇī kā chayan karen");
+    await app.restart({ online: false, home: "shreṇī kā chayan karen" });
     expect(await latinTexts(app, ".itemList .itemText.latinText")).toEqual(
       expect.arrayContaining([{ text: "pūjā", lang: "hi-Latn" }]),
     );
