@@ -74,7 +74,7 @@ describe("the host's databases, stored after each changing task", () => {
     const h = harness(null);
     h.set.exec("UPDATE mantra SET text = 'पहला' WHERE id = 1");
     await h.endTask(); // the shipped file, stored whole
-    h.set.exec("UPDATE mantra SET text = 'दूसरा' WHERE id = 2");
+    h.set.exec("UPDATE mantra SET text = 'दूसरा' WHERE id = 150");
     h.failNextStore();
     await h.endTask();
     expect(h.failures).toHaveBeenCalledOnce();
@@ -87,7 +87,7 @@ describe("the host's databases, stored after each changing task", () => {
     const state = await h.restore();
     if (state.kind !== "image") throw new Error("nothing stored");
     const again = harness(state.image, h.area);
-    expect([1, 2, 300].map((id) => textOf(again.set, id))).toEqual(["पहला", "दूसरा", "तीसरा"]);
+    expect([1, 150, 300].map((id) => textOf(again.set, id))).toEqual(["पहला", "दूसरा", "तीसरा"]);
   });
 
   it("stores nothing while a transaction is open, and the committed state after it", async () => {
