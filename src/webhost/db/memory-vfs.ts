@@ -59,11 +59,6 @@ export function openMemoryDatabase(sqlite3: Sqlite3Static, file: MemoryFile): Da
   }
 }
 
-/** Whether a database was opened on the file layer of this engine. */
-export function hasOpened(sqlite3: Sqlite3Static): boolean {
-  return (layers.get(sqlite3)?.next ?? 0) > 0;
-}
-
 function installLayer(sqlite3: Sqlite3Static): Layer {
   const known = layers.get(sqlite3);
   if (known) return known;

@@ -1,9 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { DatabaseOpenError } from "./database-errors.ts";
-import { JsonSelect } from "./json-select.ts";
 import { MemoryFile } from "./memory-file.ts";
-import { hasOpened, openMemoryDatabase } from "./memory-vfs.ts";
-import { runSql } from "./run-sql.ts";
+import { openMemoryDatabase } from "./memory-vfs.ts";
 import wasmPath from "@sqlite.org/sqlite-wasm/sqlite3.wasm";
 
 interface InitOptions {
@@ -24,38 +22,11 @@ export async function loadSqlite(): Promise<Sqlite3Static> {
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
     disable: { vfs: Object.fromEntries(UNUSED_FILE_SYSTEMS.map((name) => [name, true])) },
   };
-  const sqlite3 = await init({
+  return init({
     locateFile: () => wasmUrl,
     print: () => undefined,
     printErr: (...args: unknown[]) => console.warn("sqlite:", ...args),
   });
-  // In a task of its own: while the database files are still arriving, or the app page loading.
-  setTimeout(() => warmUp(sqlite3), 0);
-  return sqlite3;
-}
-
-/**
- * The first statement an engine runs costs more than the file it reads:
- * the browser compiles SQLite's parser and planner, and its own script
- * paths, as they are first called (about 10-15 ms in a fresh page). A
- * throwaway database takes that cost in a wait the start has anyway, so
- * the open of the real one costs what its own pages do. Nothing is lost if
- * it fails, or if a database opened first: the real open pays instead.
- */
-function warmUp(sqlite3: Sqlite3Static): void {
-  if (hasOpened(sqlite3)) return;
-  try {
-    const db = openMemoryDatabase(sqlite3, new MemoryFile());
-    try {
-      db.exec("CREATE TABLE t (a TEXT); INSERT INTO t VALUES ('ॐ')");
-      new JsonSelect(sqlite3, db).run("SELECT a FROM t WHERE rowid = 1");
-      runSql(sqlite3, db, "SELECT count(*) AS n FROM t");
-    } finally {
-      db.close();
-    }
-  } catch {
-    // the first real open pays instead
-  }
 }
 
 export { DatabaseOpenError };
