@@ -106,4 +106,22 @@ describe("the host's databases, stored after each changing task", () => {
       JSON.parse(harness(state.image, h.area).set.execJson("SELECT count(*) AS n FROM mantra")),
     ).toEqual([{ n: 10 }]);
   });
+
+  it.each([
+    ["asked for WAL", ["PRAGMA journal_mode = WAL"]],
+    [
+      "asked for exclusive locking, then WAL",
+      ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = wal"],
+    ],
+  ])("keeps its commits in the stored file when %s", async (_name, pragmas) => {
+    const h = harness(null);
+    for (const sql of pragmas) h.set.exec(sql);
+    expect(h.set.exec("PRAGMA journal_mode")).toEqual([{ journal_mode: "memory" }]);
+    h.set.exec("UPDATE mantra SET text = 'चौथा' WHERE id = 4");
+    await h.endTask();
+    const state = await h.restore();
+    if (state.kind !== "image") throw new Error("nothing stored");
+    expect(state.image[18]).toBe(1); // the header still names the rollback journal
+    expect(textOf(harness(state.image, h.area).set, 4)).toBe("चौथा");
+  });
 });

@@ -125,13 +125,32 @@ function installLayer(sqlite3: Sqlite3Static): Layer {
       wasm.poke32(pOut, 0);
       return ok;
     },
-    xFileControl: () => capi.SQLITE_NOTFOUND,
+    xFileControl: guarded(capi.SQLITE_NOTFOUND, (_pFile: number, op: number, pArg: number) =>
+      op === capi.SQLITE_FCNTL_PRAGMA && refusesPragma(pArg) ? ok : capi.SQLITE_NOTFOUND,
+    ),
     xSectorSize: () => 512,
     xDeviceCharacteristics: () =>
       capi.SQLITE_IOCAP_ATOMIC |
       capi.SQLITE_IOCAP_POWERSAFE_OVERWRITE |
       capi.SQLITE_IOCAP_SAFE_APPEND |
       capi.SQLITE_IOCAP_SEQUENTIAL,
+  };
+
+  /**
+   * WAL mode would keep committed pages in a file of its own, where the
+   * store never looks; without shared memory SQLite refuses it, unless the
+   * app asks for exclusive locking first. Asked for WAL, these files answer
+   * as an in-memory database does: they stay in the memory journal mode.
+   * (`pArg` is the pragma's three strings: the answer, the name, the value.)
+   */
+  const refusesPragma = (pArg: number): boolean => {
+    const name = wasm.cstrToJs(wasm.peekPtr(pArg + 4) as number);
+    const value = wasm.peekPtr(pArg + 8) as number;
+    if (name?.toLowerCase() !== "journal_mode" || !value) return false;
+    if (wasm.cstrToJs(value)?.trim().toLowerCase() !== "wal") return false;
+    // SQLite frees the answer with its own allocator, which is the one the library allocates with.
+    wasm.pokePtr(pArg, wasm.allocCString("memory", false));
+    return true;
   };
 
   const vfs = new capi.sqlite3_vfs();
