@@ -30,10 +30,12 @@ const layers = new WeakMap<Sqlite3Static, Layer>();
 /**
  * Settings every database here opens with: the rollback journal in SQLite's
  * memory and no syncs (the file is script memory; durability is the
- * store's, after the task), temporary tables and indexes in memory.
+ * store's, after the task), temporary tables and indexes in memory, and the
+ * file held for this connection alone (it is: one tab owns the databases),
+ * so that a statement does not ask again whether another wrote the file.
  */
 const OPEN_PRAGMAS =
-  "PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF; PRAGMA temp_store = MEMORY";
+  "PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF; PRAGMA temp_store = MEMORY; PRAGMA locking_mode = EXCLUSIVE";
 
 /**
  * Opens a database on a file held in script memory. SQLite reads the pages
