@@ -1,10 +1,12 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { ChunkTracker, type ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunk-tracker.ts";
+import type { MemoryFile } from "./memory-file.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
 import { rowsJson } from "./rows-json.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
-import { DatabaseOpenError, openChecked, openFromBytes, withImage } from "./sqlite-engine.ts";
+import { DatabaseOpenError, openCheckedFile, openFileFromBytes } from "./sqlite-engine.ts";
+import { StoredChunks } from "./stored-chunks.ts";
 
 /** Where a database file starts from: the shipped bytes and, if any, its stored later state. */
 export interface DatabaseSource {
@@ -48,9 +50,10 @@ interface OpenDatabase {
 const FILE_NAME = /^[\w][\w.-]*$/;
 
 /**
- * The host's databases: opened by name, one of them current, all in memory
- * and each written to durable storage after the task that changed it. Names
- * that open the same file share one database, as two handles on one file do.
+ * The host's databases: opened by name, one of them current, each a file in
+ * script memory (see memory-vfs.ts) written to durable storage after the
+ * task that changed it. Names that open the same file share one database,
+ * as two handles on one file do.
  */
 export class DatabaseSet {
   private readonly byName = new Map<string, OpenDatabase>();
@@ -137,25 +140,21 @@ export class DatabaseSet {
   }
 
   /** Opens the stored state of the file, or the shipped file when there is none that is whole. */
-  private openImage(fileName: string): { db: Database; image: Uint8Array; fromStore: boolean } {
+  private openImage(fileName: string): { db: Database; file: MemoryFile; fromStore: boolean } {
     const { sqlite3 } = this.options;
     const source = this.options.source(fileName);
     if (source.damage) {
       this.options.onDamage?.(fileName, source.damage);
     } else if (source.stored) {
       try {
-        return { db: openChecked(sqlite3, source.stored), image: source.stored, fromStore: true };
+        return { ...openCheckedFile(sqlite3, source.stored), fromStore: true };
       } catch (err) {
         const reason = err instanceof Error ? err.message : String(err);
         this.options.onDamage?.(fileName, `the stored image fails SQLite's check: ${reason}`);
       }
     }
     try {
-      return {
-        db: openFromBytes(sqlite3, source.shipped),
-        image: source.shipped,
-        fromStore: false,
-      };
+      return { ...openFileFromBytes(sqlite3, source.shipped), fromStore: false };
     } catch (err) {
       const reason = err instanceof DatabaseOpenError ? err.message : String(err);
       throw new DatabaseOpenError(`database/${fileName} is not an SQLite database: ${reason}`);
@@ -164,8 +163,8 @@ export class DatabaseSet {
 
   private openFile(fileName: string): OpenDatabase {
     const { sqlite3 } = this.options;
-    const { db, image, fromStore } = this.openImage(fileName);
-    const tracker = new ChunkTracker(image, fromStore);
+    const { db, file, fromStore } = this.openImage(fileName);
+    const chunks = new StoredChunks(file, fromStore);
     const opened: OpenDatabase = {
       fileName,
       db,
@@ -174,12 +173,15 @@ export class DatabaseSet {
       committed: false,
       persist: new PersistScheduler<ChunkChanges>({
         snapshot: () =>
-          sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) === 0
-            ? null
-            : withImage(sqlite3, db, (view) => tracker.diff(view)),
+          sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) === 0 ? null : chunks.changes(),
         store: async (changes) => {
-          await this.options.store(fileName, changes);
-          tracker.commit(changes);
+          try {
+            await this.options.store(fileName, changes);
+          } catch (err) {
+            chunks.failed(changes);
+            throw err;
+          }
+          chunks.committed(changes);
         },
         afterTask: this.options.afterTask,
         onFailure: (err) => this.options.onStoreFailure(fileName, err),

@@ -1,5 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { DatabaseOpenError } from "./database-errors.ts";
+import { MemoryFile } from "./memory-file.ts";
+import { openMemoryDatabase } from "./memory-vfs.ts";
 import wasmPath from "@sqlite.org/sqlite-wasm/sqlite3.wasm";
 
 interface InitOptions {
@@ -29,33 +31,38 @@ export async function loadSqlite(): Promise<Sqlite3Static> {
 
 export { DatabaseOpenError };
 
-/** Opens an in-memory database from the bytes of a database file, checking that it is one. */
-export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const db = new sqlite3.oo1.DB(":memory:", "c");
-  const { capi, wasm } = sqlite3;
-  if (bytes.byteLength > 0) {
-    const pointer = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer as number,
-      "main",
-      pointer,
-      bytes.byteLength,
-      bytes.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== capi.SQLITE_OK) {
-      db.close();
-      throw new DatabaseOpenError(`the database file could not be opened (SQLite result ${rc})`);
-    }
+/** A database and the file in script memory it reads and writes. */
+export interface OpenedFile {
+  db: Database;
+  file: MemoryFile;
+}
+
+/**
+ * Opens a database on the bytes of a database file, checking that it is
+ * one. The bytes are not copied (nor changed: a written chunk is copied
+ * first); SQLite reads the pages it needs from them.
+ */
+export function openFileFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): OpenedFile {
+  const file = new MemoryFile(bytes);
+  let db: Database;
+  try {
+    db = openMemoryDatabase(sqlite3, file);
+  } catch (err) {
+    throw new DatabaseOpenError(err instanceof Error ? err.message : String(err));
   }
   try {
     db.selectValue("SELECT count(*) FROM sqlite_master");
   } catch {
-    const message = capi.sqlite3_errmsg(db.pointer as number);
+    const message = sqlite3.capi.sqlite3_errmsg(db.pointer as number);
     db.close();
     throw new DatabaseOpenError(message);
   }
-  return db;
+  return { db, file };
+}
+
+/** Opens a database on the bytes of a database file; see `openFileFromBytes`. */
+export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  return openFileFromBytes(sqlite3, bytes).db;
 }
 
 /**
@@ -65,47 +72,22 @@ export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Databa
  * rather than failing a reading screen later with "database disk image is
  * malformed".
  */
-export function openChecked(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const db = openFromBytes(sqlite3, bytes);
+export function openCheckedFile(sqlite3: Sqlite3Static, bytes: Uint8Array): OpenedFile {
+  const opened = openFileFromBytes(sqlite3, bytes);
   let verdict: unknown;
   try {
-    verdict = db.selectValue("PRAGMA quick_check(1)");
+    verdict = opened.db.selectValue("PRAGMA quick_check(1)");
   } catch (err) {
     verdict = err instanceof Error ? err.message : String(err);
   }
   if (verdict !== "ok") {
-    db.close();
+    opened.db.close();
     throw new DatabaseOpenError(String(verdict));
   }
-  return db;
+  return opened;
 }
 
-/**
- * Hands the database's current image to `use` without copying it where
- * SQLite can lend its own buffer (an in-memory database); the view is valid
- * only during the call.
- */
-export function withImage<T>(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  use: (image: Uint8Array) => T,
-): T {
-  const { capi, wasm } = sqlite3;
-  const stack = wasm.pstack.pointer;
-  try {
-    const sizePointer = wasm.pstack.alloc(8);
-    const at = capi.sqlite3_serialize(
-      db.pointer as number,
-      "main",
-      sizePointer,
-      capi.SQLITE_SERIALIZE_NOCOPY,
-    );
-    if (at) {
-      const size = Number(wasm.peek64(sizePointer));
-      return use(wasm.heap8u().subarray(at, at + size));
-    }
-  } finally {
-    wasm.pstack.restore(stack);
-  }
-  return use(capi.sqlite3_js_db_export(db));
+/** Opens and checks a stored image; see `openCheckedFile`. */
+export function openChecked(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  return openCheckedFile(sqlite3, bytes).db;
 }
