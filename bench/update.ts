@@ -6,8 +6,9 @@
  * same statements to the same database held in memory.
  *
  * The statements are of the kinds the publisher writes (rows replaced by key,
- * columns updated by rowid) and are safe to repeat, so every sample does the
- * same work on the same database.
+ * columns updated by rowid). Each sample writes texts of its own (the round's
+ * number in them, at a fixed width), as a new package does: a sample that
+ * wrote the bytes the rows already hold would leave the host nothing to store.
  */
 import Database from "better-sqlite3";
 import { readFileSync } from "node:fs";
@@ -15,12 +16,21 @@ import { sqlText } from "../src/guide/content/sql-literal.ts";
 import type { MantraRow } from "../tools/content/content-rows.ts";
 import { withHostPage } from "./support/browser.ts";
 import { largeContentDatabase } from "./support/large-content.ts";
-import { median, medianTime, type BenchLine } from "./support/measure.ts";
+import { median, type BenchLine } from "./support/measure.ts";
 
 const MANTRA_ROWS = 4000;
 const LEVEL_ROWS = 1000;
 const SAMPLES = 7;
 const WARMUP = 2;
+
+/** Stands in the statements for the sample's number, so each sample's package changes the rows anew. */
+const ROUND = "{round}";
+
+/** The statements of one sample's package: the round's number in place of `ROUND`. */
+function roundStatements(statements: readonly string[], round: number): string[] {
+  const label = String(round).padStart(2, "0");
+  return statements.map((sql) => sql.replace(ROUND, label));
+}
 
 /** 4,000 mantra rows rewritten with a changed meaning, 1,000 introductions changed. */
 function packageStatements(file: string): string[] {
@@ -33,11 +43,11 @@ function packageStatements(file: string): string[] {
       .all(MANTRA_ROWS) as MantraRow[];
     const statements = mantras.map(
       (m) =>
-        `INSERT OR REPLACE INTO "mantra_master" ("id", "title", "mantra", "meaning", "kriya_bhavana", "referance", "audio_file") VALUES (${m.id}, ${sqlText(m.title)}, ${sqlText(m.mantra)}, ${sqlText(`${m.meaning} (संशोधित)`)}, ${sqlText(m.kriya_bhavana)}, ${sqlText(m.referance)}, ${sqlText(m.audio_file)})`,
+        `INSERT OR REPLACE INTO "mantra_master" ("id", "title", "mantra", "meaning", "kriya_bhavana", "referance", "audio_file") VALUES (${m.id}, ${sqlText(m.title)}, ${sqlText(m.mantra)}, ${sqlText(`${m.meaning} (संशोधन ${ROUND})`)}, ${sqlText(m.kriya_bhavana)}, ${sqlText(m.referance)}, ${sqlText(m.audio_file)})`,
     );
     for (let rowid = 1; rowid <= LEVEL_ROWS; rowid++) {
       statements.push(
-        `UPDATE "level_master" SET "description" = 'नई भूमिका ${rowid}' WHERE rowid = ${rowid}`,
+        `UPDATE "level_master" SET "description" = 'नई भूमिका ${rowid} / ${ROUND}' WHERE rowid = ${rowid}`,
       );
     }
     return statements;
@@ -49,13 +59,16 @@ function packageStatements(file: string): string[] {
 function nativeFigure(file: string, statements: readonly string[]): number {
   const db = new Database(readFileSync(file));
   try {
-    return medianTime(
-      () => {
-        for (const sql of statements) db.prepare(sql).run();
-      },
-      SAMPLES,
-      WARMUP,
+    const rounds = Array.from({ length: WARMUP + SAMPLES }, (_, i) =>
+      roundStatements(statements, i),
     );
+    const times: number[] = [];
+    rounds.forEach((round, i) => {
+      const started = performance.now();
+      for (const sql of round) db.prepare(sql).run();
+      if (i >= WARMUP) times.push(performance.now() - started);
+    });
+    return median(times);
   } finally {
     db.close();
   }
@@ -64,6 +77,8 @@ function nativeFigure(file: string, statements: readonly string[]): number {
 /** Runs in the host page: each sample applies every statement through the app's `devctl`, then waits until stored. */
 async function pageSamples(args: {
   statements: string[];
+  /** The stand-in for the sample's number (the page cannot call this module's functions). */
+  round: string;
   samples: number;
   warmup: number;
 }): Promise<{ total: number[]; apply: number[] }> {
@@ -81,8 +96,10 @@ async function pageSamples(args: {
   const total: number[] = [];
   const apply: number[] = [];
   for (let i = 0; i < args.warmup + args.samples; i++) {
+    const label = String(i).padStart(2, "0");
+    const statements = args.statements.map((sql) => sql.replace(args.round, label));
     const started = performance.now();
-    for (const sql of args.statements) JSON.parse(ctl.execDb(sql));
+    for (const sql of statements) JSON.parse(ctl.execDb(sql));
     const applied = performance.now();
     await host.webhostBridge.whenStored();
     if (i >= args.warmup) {
@@ -103,6 +120,7 @@ export async function run(): Promise<BenchLine[]> {
   return withHostPage(["--db", file], { offline: true }, async (host) => {
     const ours = await host.page.evaluate(pageSamples, {
       statements,
+      round: ROUND,
       samples: SAMPLES,
       warmup: WARMUP,
     });
