@@ -40,16 +40,18 @@ function addHead(item: Parent, row: MantraRow, entryTitle: string): void {
   addAudioButton(head, row, entryTitle);
 }
 
-/** An entry of the first reading screen: heading, audio button, mantra. */
-export function addPlainMantra(list: Parent, row: MantraRow, entryTitle: string): void {
+/** An entry of the first reading screen: heading, audio button, mantra. Gives back its element. */
+export function addPlainMantra(list: Parent, row: MantraRow, entryTitle: string): HTMLElement {
   const item = make("div", list, "item");
   addHead(item, row, entryTitle);
   makeContent("div", item, row.mantra, "context_mantra");
+  return elementOf(item);
 }
 
-/** An entry of the option reading screen with all four blocks. */
-export function addFullMantra(list: Parent, row: MantraRow, entryTitle: string): void {
+/** An entry of the option reading screen with all four blocks. Gives back its element. */
+export function addFullMantra(list: Parent, row: MantraRow, entryTitle: string): HTMLElement {
   const item = make("div", list, "item");
   addHead(item, row, entryTitle);
   for (const [column, classes] of OPTION_BLOCKS) makeContent("div", item, row[column], classes);
+  return elementOf(item);
 }
