@@ -12,6 +12,7 @@ import {
   listCategories,
   listItems,
   listItemVariants,
+  listLongReadingFacts,
   listMantraFacts,
   listMantras,
   listMantrasWithColumns,
@@ -35,5 +36,6 @@ export const contentQueries: ContentQueries = {
   optionReadingMantras: (entry, columns) => listMantrasWithColumns(db(), entry, columns),
   introTexts: (entry, column) => readIntroductions(db(), entry, column),
   mantraFacts: (entry) => listMantraFacts(db(), entry),
+  longReadingFacts: (entry, limit) => listLongReadingFacts(db(), entry, limit),
   mantraTexts: (ids, columns) => listMantraTexts(db(), ids, columns),
 };

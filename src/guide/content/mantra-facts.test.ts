@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { QDeviceDB } from "../../framework/device/database-driver.ts";
 import type { AnyDevCtl } from "../../framework/host/devctl.ts";
 import { contentFixture, fakeDbHost } from "../../../tests/support/content-db.ts";
-import { listMantraFacts, listMantras } from "./queries.ts";
+import { listLongReadingFacts, listMantraFacts, listMantras } from "./queries.ts";
 
 const entry = { l1: "path", l2: "chalisa", l3: "samanya" };
 
@@ -55,5 +55,45 @@ describe("the mantras' ids, recordings and languages", () => {
   ] as const)("give no language for %s", (_case, languages) => {
     const db = database(languages);
     expect(listMantraFacts(db, entry).map((f) => f.lang)).toEqual([null, null, null]);
+  });
+});
+
+describe("a long reading's facts, read in part or whole", () => {
+  // Mantras 5 and 6 share a place number, stored in the opposite order of their ids.
+  const tied = () => {
+    const fixture = contentFixture({
+      levels: [["path", "chalisa", "samanya", "हनुमान चालीसा"]],
+      mantras: [1, 2, 4, 5, 6].map((id) => [id, `शीर्षक ${id}`, `पाठ ${id}`] as const),
+      tags: [
+        [4, "path", "chalisa", "samanya", 3],
+        [6, "path", "chalisa", "samanya", 2],
+        [1, "path", "chalisa", "samanya", 1],
+        [5, "path", "chalisa", "samanya", 2],
+        [2, "path", "chalisa", "samanya", 4],
+      ],
+    });
+    return new QDeviceDB(fakeDbHost(fixture) as AnyDevCtl);
+  };
+  const ids = (limit: number | null) => listLongReadingFacts(tied(), entry, limit).map((f) => f.id);
+
+  it("orders equal place numbers by the stored tag rows, so every first part begins the whole", () => {
+    const whole = ids(null);
+    expect(whole).toEqual([1, 6, 5, 4, 2]);
+    for (const limit of [1, 2, 3, 4, 5, 9]) expect(ids(limit)).toEqual(whole.slice(0, limit));
+  });
+
+  it("carries the recordings and languages the whole facts carry", () => {
+    const db = database([
+      [7, "awa"],
+      [9, "sa"],
+    ]);
+    expect(listLongReadingFacts(db, entry, null)).toEqual(listMantraFacts(db, entry));
+    expect(listLongReadingFacts(db, entry, 1)).toEqual([
+      { id: 7, audio_file: "/rec/7.ogg", lang: "awa" },
+    ]);
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])("refuses the limit %s", (limit) => {
+    expect(() => listLongReadingFacts(tied(), entry, limit)).toThrow(/Not a row limit/);
   });
 });

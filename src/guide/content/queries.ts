@@ -13,6 +13,7 @@ import {
   itemVariantsSql,
   languageTableSql,
   mantraFactsSql,
+  longReadingFactsSql,
   mantraColumns,
   mantraCountSql,
   mantrasSql,
@@ -204,12 +205,32 @@ export interface MantraFacts {
 
 const LANGUAGES = new Set(["sa", "hi", "awa", "bra"]);
 
+function factsOf(row: Row): MantraFacts {
+  const lang = text(row, "lang");
+  return {
+    id: count(row, "id"),
+    audio_file: text(row, "audio_file"),
+    lang: LANGUAGES.has(lang) ? lang : null,
+  };
+}
+
+function hasLanguageTable(db: SqlRunner): boolean {
+  return count(db.exec(languageTableSql())[0], "total") > 0;
+}
+
 /** The mantras' ids, recordings and languages; a database without the language table gives none. */
 export function listMantraFacts(db: SqlRunner, entry: EntryKeys): MantraFacts[] {
-  const withLanguage = count(db.exec(languageTableSql())[0], "total") > 0;
-  return db.exec(mantraFactsSql(entry, withLanguage)).map((r) => {
-    const id = count(r, "id");
-    const lang = text(r, "lang");
-    return { id, audio_file: text(r, "audio_file"), lang: LANGUAGES.has(lang) ? lang : null };
-  });
+  return db.exec(mantraFactsSql(entry, hasLanguageTable(db))).map(factsOf);
+}
+
+/**
+ * The facts of a long reading, the first `limit` of them or (null) all, in
+ * an order without ties: the first rows read alone begin the whole list.
+ */
+export function listLongReadingFacts(
+  db: SqlRunner,
+  entry: EntryKeys,
+  limit: number | null,
+): MantraFacts[] {
+  return db.exec(longReadingFactsSql(entry, hasLanguageTable(db), limit)).map(factsOf);
 }

@@ -145,8 +145,28 @@ export function languageTableSql(): string {
  * the reading queries' own order, so the n-th row names the n-th entry shown.
  */
 export function mantraFactsSql(entry: EntryKeys, withLanguage: boolean): string {
+  return `${factsSelect(entry, withLanguage)} order by t.sequance asc`;
+}
+
+function factsSelect(entry: EntryKeys, withLanguage: boolean): string {
   const lang = withLanguage
     ? "(select g.lang from mantra_language g where g.mantra_id = t.mantra_id)"
     : "null";
-  return `select t.mantra_id as id, audio_file, ${lang} as lang ${entryJoin(entry)} order by t.sequance asc`;
+  return `select t.mantra_id as id, audio_file, ${lang} as lang ${entryJoin(entry)}`;
+}
+
+/**
+ * The facts of a long reading, in an order without ties (equal sequence
+ * numbers by the tag rows' own order), so its first rows read alone are the
+ * first rows of the whole list; `limit` null reads them all.
+ */
+export function longReadingFactsSql(
+  entry: EntryKeys,
+  withLanguage: boolean,
+  limit: number | null,
+): string {
+  if (limit !== null && !(Number.isSafeInteger(limit) && limit > 0))
+    throw new Error(`Not a row limit: ${JSON.stringify(limit)}`);
+  const order = `${factsSelect(entry, withLanguage)} order by t.sequance asc, t.rowid asc`;
+  return limit === null ? order : `${order} limit ${limit}`;
 }

@@ -25,6 +25,8 @@ import { applyScript, followScript, setTitleInScript } from "./script-view.ts";
 import { linesOf, shareText } from "./share.ts";
 import { addToolsCard } from "./tools-card.ts";
 import { buildInSlices, builtAtOnce, WHOLE_LIST_UP_TO } from "../view/sliced-build.ts";
+import { listParts } from "../view/list-parts.ts";
+import { readRest, startingFacts, type FactsQueries } from "./reading-facts.ts";
 
 export const NEXT_TEXT = "अगला मंत्र";
 export const END_TEXT = "समाप्त";
@@ -103,42 +105,36 @@ class ReadingSession {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cleanups: (() => void)[] = [];
 
-  /** How many of the list's children have been taken in as entries. */
-  private seen = 0;
-
   constructor(
     private readonly view: HTMLElement,
     private readonly list: HTMLElement,
     private readonly state: ReadingState,
     private readonly facts: readonly MantraFacts[],
+    /** The entries built so far, in order. */
+    items: readonly HTMLElement[],
     place: ReaderPlace | null,
     /** Whether any mantra of the whole reading has a recording, built yet or not. */
     private readonly recordings: boolean,
   ) {
     this.entries = [];
-    this.takeNewItems();
+    this.take(items);
     this.japa = place?.japa ?? null;
   }
 
-  /** The list's entries appended since the last look, in order. */
-  private takeNewItems(): Entry[] {
-    const added: Entry[] = [];
-    const children = this.list.children;
-    for (; this.seen < children.length; this.seen++) {
-      const child = children[this.seen];
-      if (!(child instanceof HTMLElement) || !child.classList.contains("item")) continue;
-      const entry = { item: child, facts: this.facts[this.entries.length] ?? null };
-      this.entries.push(entry);
-      added.push(entry);
-    }
+  /** Takes in entries that follow the ones taken in so far. */
+  private take(items: readonly HTMLElement[]): Entry[] {
+    const added = items.map((item, i) => ({
+      item,
+      facts: this.facts[this.entries.length + i] ?? null,
+    }));
+    this.entries.push(...added);
     return added;
   }
 
   /** Takes in the entries a long list has built since, with the marks and the script of the others. */
-  grow(): void {
-    if (!this.alive()) return;
-    const added = this.takeNewItems();
-    if (added.length === 0) return;
+  grow(items: readonly HTMLElement[]): void {
+    if (!this.alive() || items.length === 0) return;
+    const added = this.take(items);
     for (const entry of added) this.markEntry(entry);
     const script = this.store.script();
     if (script !== "devanagari") for (const { item } of added) applyScript(item, script);
@@ -527,33 +523,40 @@ export interface ReadingEntries {
   all(): MantraRow[];
   /** The rows of the mantras with the ids, by id. */
   byIds(ids: readonly number[]): Map<number, MantraRow>;
-  /** Builds the row's entry at the end of the list. */
-  add(row: MantraRow): void;
+  /** Builds the row's entry at the end of the parent (the list, or its last part); gives back its element. */
+  add(row: MantraRow, parent: HTMLElement): HTMLElement;
   /** Runs once the entries built at once stand, before the tools come. */
-  firstPartBuilt?(): void;
+  firstPartBuilt?(entries: readonly HTMLElement[]): void;
 }
 
 /** Rows a long reading reads at a time, once its first part stands. */
 const ROWS_PER_READ = 100;
 
+/** The rows of a reading: its count so far, and the row at each place. */
+interface RowSource {
+  count(): number;
+  at(index: number, readUpTo: number): MantraRow;
+}
+
 /**
  * The row at each place of the reading: a reading of normal length (or one
  * whose facts cannot be read) reads every row at once; a long one reads its
- * texts a part at a time, in the order of its facts.
+ * texts a part at a time, in the order of its facts (which may still grow).
  */
 function rowSource(
   entries: ReadingEntries,
   facts: readonly MantraFacts[],
-): { count: number; at(index: number, readUpTo: number): MantraRow } {
-  if (facts.length <= WHOLE_LIST_UP_TO) {
+  long: boolean,
+): RowSource {
+  if (!long) {
     const rows = entries.all();
-    return { count: rows.length, at: (index) => rows[index] };
+    return { count: () => rows.length, at: (index) => rows[index] };
   }
   let from = 0;
   let read = new Map<number, MantraRow>();
   let readTo = 0;
   return {
-    count: facts.length,
+    count: () => facts.length,
     at(index, readUpTo) {
       if (index < from || index >= readTo) {
         from = index;
@@ -567,13 +570,23 @@ function rowSource(
   };
 }
 
+/** Whether a reading opens at its start: no mantra named, searched or kept from just before. */
+function opensAtStart(openAt: OpenAt | null, received: unknown): boolean {
+  return (
+    (openAt === null || (openAt.top === null && openAt.current === null)) &&
+    searchPlaceOf(received) === null
+  );
+}
+
 /**
  * Builds a reading screen's entries and attaches the tools to them; gives
- * back how many entries the reading has (none: no tools). The reading opens
- * at the mantra the record names, or, when the same rite was on screen just
- * before (a display switch, the option menu, the back key), where the reader
- * was. A long reading builds its first screens, reaching past the mantra it
- * opens at, at once, and the rest a slice at a time.
+ * back how many entries the reading has (for a long reading, at least; none:
+ * no tools). The reading opens at the mantra the record names, or, when the
+ * same rite was on screen just before (a display switch, the option menu,
+ * the back key), where the reader was. A long reading builds its first
+ * screens, reaching past the mantra it opens at, at once, and the rest a
+ * slice at a time; opened at its start, it reads only its first facts
+ * before its first screens, and the rest in the task after.
  */
 export function attachReaderTools(
   view: HTMLElement,
@@ -586,16 +599,25 @@ export function attachReaderTools(
   active?.keep();
   active?.dispose();
   active = null;
-  const facts = readOr(() => content.mantraFacts(state.entry), []);
-  const rows = rowSource(entries, facts);
-  if (rows.count === 0) return 0;
   const stored = readOr(() => readerStore.place(), null);
   const sameRite = (p: ReaderPlace | null) => p !== null && sameEntry(p.entry, state.entry);
   const last = sameRite(lastPlace) ? lastPlace : null;
-  const openAt =
-    openAtOf(received) ??
-    searchedAt(received, facts) ??
-    (last ? { top: last.mantraId, current: last.currentId } : null);
+  const named =
+    openAtOf(received) ?? (last ? { top: last.mantraId, current: last.currentId } : null);
+  const queries: FactsQueries = {
+    all: () => content.mantraFacts(state.entry),
+    inOrder: (limit) => content.longReadingFacts(state.entry, limit),
+  };
+  const started = readOr(
+    () => startingFacts(queries, opensAtStart(named, received)),
+    // Without facts every row is read at once, as for a short reading.
+    { facts: [], partial: false },
+  );
+  const facts = started.facts;
+  const rows = rowSource(entries, facts, facts.length > WHOLE_LIST_UP_TO);
+  const count = rows.count();
+  if (count === 0) return 0;
+  const openAt = openAtOf(received) ?? searchedAt(received, facts) ?? named;
   const indexOf = (id: number | null | undefined) =>
     id === null || id === undefined ? -1 : facts.findIndex((f) => f.id === id);
   const through = Math.max(
@@ -603,26 +625,50 @@ export function attachReaderTools(
     indexOf(openAt?.current),
     searchPlaceOf(received) ?? -1,
   );
-  const atOnce = builtAtOnce(rows.count, through);
-  for (let i = 0; i < atOnce; i++) entries.add(rows.at(i, atOnce));
-  entries.firstPartBuilt?.();
-  // The entry of a row with a recording has its button.
-  const recordings = facts.some((f, i) => i < rows.count && f.audio_file.trim() !== "");
   const listElement = elementOf(list);
+  const parts = listParts(listElement, count > WHOLE_LIST_UP_TO);
+  const atOnce = builtAtOnce(count, through);
+  const firstPart: HTMLElement[] = [];
+  for (let i = 0; i < atOnce; i++)
+    firstPart.push(entries.add(rows.at(i, atOnce), parts.parentFor(i)));
+  entries.firstPartBuilt?.(firstPart);
+  // The entry of a row with a recording has its button; a partial list starts only with one.
+  const recordings =
+    started.partial || facts.some((f, i) => i < count && f.audio_file.trim() !== "");
   const session = new ReadingSession(
     view,
     listElement,
     state,
     facts,
+    firstPart,
     sameRite(stored) ? stored : null,
     recordings,
   );
   active = session;
   session.attach(openAt);
-  buildInSlices(atOnce, rows.count, {
-    add: (i) => entries.add(rows.at(i, i + ROWS_PER_READ)),
-    built: () => session.grow(),
-    alive: () => active === session && listElement.isConnected,
-  });
-  return rows.count;
+  const alive = () => active === session && listElement.isConnected;
+  const buildRest = () => {
+    let built: HTMLElement[] = [];
+    buildInSlices(atOnce, rows.count(), {
+      add: (i) => built.push(entries.add(rows.at(i, i + ROWS_PER_READ), parts.parentFor(i))),
+      built: () => {
+        session.grow(built);
+        built = [];
+      },
+      alive,
+    });
+  };
+  if (!started.partial) buildRest();
+  else
+    setTimeout(() => {
+      if (!alive()) return;
+      try {
+        readRest(queries, started);
+      } catch (err) {
+        // What stands stays; the entries whose facts were read are still built.
+        console.info(`reading's facts: ${err instanceof Error ? err.message : String(err)}`);
+      }
+      buildRest();
+    }, 0);
+  return count;
 }

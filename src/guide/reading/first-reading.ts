@@ -3,7 +3,7 @@
  * button and text, below the switch card with both switches off.
  */
 import { contentQueries as content } from "../content-access.ts";
-import { make, makeText } from "../view/dom.ts";
+import { elementOf, make, makeText } from "../view/dom.ts";
 import { drawScreen } from "../view/screen-frame.ts";
 import { addPlainMantra } from "./mantra-entry.ts";
 import { fillReadingOptionMenu } from "./option-menu.ts";
@@ -20,15 +20,15 @@ export function firstReadingScreen(parameter?: unknown): void {
     fillReadingOptionMenu(state.entry);
     addSwitchCard(view, state);
     content.openContentDb();
-    if (content.mantraCount(state.entry) > 0) {
-      const list = make("div", view, "itemList");
-      attachReaderTools(view, list, state, parameter, {
-        all: () => content.firstReadingMantras(state.entry),
-        byIds: (ids) => content.mantraTexts(ids, null),
-        add: (row) => addPlainMantra(list, row, state.entry.inner_txt),
-        firstPartBuilt: () => markSearchedMantra(list, parameter),
-      });
-    } else {
+    const list = make("div", view, "itemList");
+    const shown = attachReaderTools(view, list, state, parameter, {
+      all: () => content.firstReadingMantras(state.entry),
+      byIds: (ids) => content.mantraTexts(ids, null),
+      add: (row, parent) => addPlainMantra(parent, row, state.entry.inner_txt),
+      firstPartBuilt: (entries) => markSearchedMantra(entries, parameter),
+    });
+    if (shown === 0) {
+      elementOf(list).remove();
       makeText("div", view, NOT_YET_AVAILABLE, "notYetAvailable");
     }
   });

@@ -8,7 +8,14 @@ import { fw } from "../framework-globals.ts";
 import type { MantraRow } from "../content-access.ts";
 import { IDLE_LABEL } from "../audio/button-state.ts";
 import { contentText } from "../view/markup.ts";
-import { elementOf, make, makeActivatable, makeContent, type Parent } from "../view/dom.ts";
+import {
+  addContent,
+  addElement,
+  elementOf,
+  make,
+  makeActivatable,
+  type Parent,
+} from "../view/dom.ts";
 
 const OPTION_BLOCKS = [
   ["kriya_bhavana", "context_kriya_bhavana"],
@@ -34,22 +41,25 @@ function addAudioButton(head: Parent, row: MantraRow, entryTitle: string): void 
   button.onclick(() => fw.audioPlayer.playPause(url, button));
 }
 
+// Only the audio button is wrapped: the player drives it through its wrapper.
 function addHead(item: Parent, row: MantraRow, entryTitle: string): void {
-  const head = make("div", item, "context_head");
-  makeContent("div", head, row.title, "context_title");
+  const head = addElement("div", item, "context_head");
+  addContent("div", head, row.title, "context_title");
   addAudioButton(head, row, entryTitle);
 }
 
-/** An entry of the first reading screen: heading, audio button, mantra. */
-export function addPlainMantra(list: Parent, row: MantraRow, entryTitle: string): void {
-  const item = make("div", list, "item");
+/** An entry of the first reading screen: heading, audio button, mantra. Gives back its element. */
+export function addPlainMantra(list: Parent, row: MantraRow, entryTitle: string): HTMLElement {
+  const item = addElement("div", list, "item");
   addHead(item, row, entryTitle);
-  makeContent("div", item, row.mantra, "context_mantra");
+  addContent("div", item, row.mantra, "context_mantra");
+  return item;
 }
 
-/** An entry of the option reading screen with all four blocks. */
-export function addFullMantra(list: Parent, row: MantraRow, entryTitle: string): void {
-  const item = make("div", list, "item");
+/** An entry of the option reading screen with all four blocks. Gives back its element. */
+export function addFullMantra(list: Parent, row: MantraRow, entryTitle: string): HTMLElement {
+  const item = addElement("div", list, "item");
   addHead(item, row, entryTitle);
-  for (const [column, classes] of OPTION_BLOCKS) makeContent("div", item, row[column], classes);
+  for (const [column, classes] of OPTION_BLOCKS) addContent("div", item, row[column], classes);
+  return item;
 }

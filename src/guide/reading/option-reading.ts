@@ -22,7 +22,7 @@ export function optionReadingScreen(parameter?: unknown): void {
     const shown = attachReaderTools(view, list, state, parameter, {
       all: () => content.optionReadingMantras(state.entry, columns),
       byIds: (ids) => content.mantraTexts(ids, columns),
-      add: (row) => addFullMantra(list, row, state.entry.inner_txt),
+      add: (row, parent) => addFullMantra(parent, row, state.entry.inner_txt),
     });
     if (shown === 0) addEmptyResultBlock(view);
   });

@@ -3,7 +3,6 @@
  * record carries its place in the reading, and the screen's entry at that
  * place gets the mark.
  */
-import { elementOf, type Parent } from "../view/dom.ts";
 
 /** The record field that names the mantra's place in the reading, from 0. */
 export const SEARCH_PLACE_FIELD = "search_position";
@@ -17,12 +16,11 @@ export function searchPlaceOf(received: unknown): number | null {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
-/** Marks the entry at the record's place in the list; the reading brings it to the top as its current step. */
-export function markSearchedMantra(list: Parent, received: unknown): void {
+/** Marks the entry at the record's place among the reading's entries; the reading brings it to the top as its current step. */
+export function markSearchedMantra(entries: readonly Element[], received: unknown): void {
   const place = searchPlaceOf(received);
   if (place === null) return;
-  const element = list instanceof Element ? list : elementOf(list);
-  const entry = element.children.item(place);
+  const entry = entries[place];
   if (!(entry instanceof HTMLElement)) return;
   // The reading screen marks it as the current step (aria-current) as well.
   entry.classList.add(SEARCH_HIT_CLASS);

@@ -16,6 +16,31 @@ export function make(tag: string, parent: Parent, classes?: string): GuideUIObje
   return wrapper;
 }
 
+/**
+ * A new element of the tag under the parent, with the style classes, and no
+ * wrapper: for the many elements of a reading that no handler reads back, so
+ * a long list holds no more objects than its elements.
+ */
+export function addElement(tag: string, parent: Parent, classes?: string): HTMLElement {
+  const target = parent instanceof Element ? parent : elementOf(parent);
+  const element = target.ownerDocument.createElement(tag);
+  if (classes !== undefined) element.className = classes;
+  target.appendChild(element);
+  return element;
+}
+
+/** A new unwrapped element holding a content value as inline markup. */
+export function addContent(
+  tag: string,
+  parent: Parent,
+  value: unknown,
+  classes?: string,
+): HTMLElement {
+  const element = addElement(tag, parent, classes);
+  setContentMarkup(element, value);
+  return element;
+}
+
 /** The element of a wrapper; the guide only wraps elements it has just made. */
 export function elementOf(wrapper: GuideUIObject): HTMLElement {
   if (!wrapper.object) throw new Error("wrapped element missing");

@@ -15,9 +15,12 @@ test.use(PHONE);
 const LENGTH = 400;
 const ids = Array.from({ length: LENGTH }, (_, i) => String(LONG_PATH.firstId + i));
 
-async function start(page: Page): Promise<ReaderApp> {
+async function start(page: Page, recording: "first" | "last" = "last"): Promise<ReaderApp> {
   const app = new ReaderApp(page);
-  await app.start({ online: false, database: readerDatabase({ longPath: LENGTH }) });
+  await app.start({
+    online: false,
+    database: readerDatabase({ longPath: LENGTH, longPathRecording: recording }),
+  });
   return app;
 }
 
@@ -35,18 +38,27 @@ const entryFacts = (app: ReaderApp) =>
     })),
   );
 
-test("a long reading stands whole, every mantra once, in order and marked; play-through is offered for the recording at its end", async ({
-  page,
-}) => {
-  const app = await start(page);
-  await openLong(app);
-  expect(await entryFacts(app)).toEqual(ids.map((id) => ({ id, lang: "sa", follows: true })));
-  await expect(app.frame().locator(".playThroughButton")).toHaveCount(1);
-  await app.next();
-  await app.next();
-  expect(await app.current()).toBe(ids[1]);
-  await expect.poll(() => app.atTop(ids[1])).toBe(true);
-});
+// A recording among the first mantras lets the reading start from its first facts and read the
+// rest after its first screens; one only at its end has it read them all first.
+for (const recording of ["last", "first"] as const) {
+  test(`a long reading stands whole, every mantra once, in order and marked; play-through is offered for the recording on its ${recording} mantra`, async ({
+    page,
+  }) => {
+    const app = await start(page, recording);
+    await openLong(app);
+    expect(await entryFacts(app)).toEqual(ids.map((id) => ({ id, lang: "sa", follows: true })));
+    await expect(app.frame().locator(".playThroughButton")).toHaveCount(1);
+    const recorded = recording === "first" ? 0 : LENGTH - 1;
+    await expect(app.frame().locator(".itemList > .item .context_head > img")).toHaveCount(1);
+    await expect(
+      app.frame().locator(".itemList > .item").nth(recorded).locator(".context_head > img"),
+    ).toHaveCount(1);
+    await app.next();
+    await app.next();
+    expect(await app.current()).toBe(ids[1]);
+    await expect.poll(() => app.atTop(ids[1])).toBe(true);
+  });
+}
 
 test("Latin, chosen before, reaches every mantra of a long reading, those built last too", async ({
   page,

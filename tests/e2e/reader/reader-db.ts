@@ -50,6 +50,8 @@ export interface ReaderDbOptions {
   without?: number[];
   noLanguages?: boolean;
   longPath?: number;
+  /** Where the long rite's one recording is: on its last mantra (the default) or its first. */
+  longPathRecording?: "first" | "last";
 }
 
 export const LONG_PATH = { title: "सुन्दरकाण्ड", firstId: 1001 };
@@ -82,7 +84,8 @@ export function readerDatabase(options: ReaderDbOptions = {}): Buffer {
   if (long > 0) level.run("path", "sundarkand", "samanya", LONG_PATH.title, "भूमिका", "");
   for (let n = 0; n < long; n++) {
     const id = LONG_PATH.firstId + n;
-    const audio = n === long - 1 ? "/rec/a.ogg" : "";
+    const recorded = options.longPathRecording === "first" ? 0 : long - 1;
+    const audio = n === recorded ? "/rec/a.ogg" : "";
     mantra.run(id, `दोहा ${n + 1}`, `ॐ नमः शिवाय ${n + 1} ॥`, "", "", "", audio);
     language.run(id, "sa");
     tag.run(id, "path", "sundarkand", "samanya", n + 1);
