@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunks.ts";
 import { DatabaseSet } from "./database-set.ts";
 import { MemoryArea } from "./memory-area.ts";
 import { SnapshotStore } from "./snapshot-store.ts";

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunks.ts";
 import type { MemoryFile } from "./memory-file.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";

@@ -1,4 +1,4 @@
-import type { ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunks.ts";
 import type { DatabaseSource } from "./database-set.ts";
 import { sha256Hex } from "./digest.ts";
 import type { SnapshotStore, StoredState } from "./snapshot-store.ts";

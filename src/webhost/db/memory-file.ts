@@ -1,4 +1,4 @@
-import { CHUNK_SIZE } from "./chunk-tracker.ts";
+import { CHUNK_SIZE } from "./chunks.ts";
 
 /**
  * A database file held in script memory, in chunks of the stored chunk

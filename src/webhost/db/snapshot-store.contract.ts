@@ -4,7 +4,7 @@
  * memory area and over IndexedDB in Chromium.
  */
 import { describe, expect, it } from "vitest";
-import { ChunkTracker } from "./chunk-tracker.ts";
+import { ChunkTracker } from "./testing/whole-image-tracker.ts";
 import type { AreaMaker } from "./key-value-area.contract.ts";
 import type { AreaName, KeyValueArea } from "./key-value-area.ts";
 import { SnapshotStore, type SnapshotPointer, type StoredState } from "./snapshot-store.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ChunkTracker } from "./chunk-tracker.ts";
+import { ChunkTracker } from "./testing/whole-image-tracker.ts";
 import { MemoryArea } from "./memory-area.ts";
 import { SnapshotStore, type SnapshotPointer, type StoredState } from "./snapshot-store.ts";
 

@@ -1,4 +1,4 @@
-import type { ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunks.ts";
 import { sha256Hex } from "./digest.ts";
 import type { KeyValueArea } from "./key-value-area.ts";
 

@@ -60,11 +60,6 @@ export function openFileFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Op
   return { db, file };
 }
 
-/** Opens a database on the bytes of a database file; see `openFileFromBytes`. */
-export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  return openFileFromBytes(sqlite3, bytes).db;
-}
-
 /**
  * Opens a stored image and runs SQLite's own structural check over it (page
  * types, cell pointers, free lists, index order: everything but the slower
@@ -85,9 +80,4 @@ export function openCheckedFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Open
     throw new DatabaseOpenError(String(verdict));
   }
   return opened;
-}
-
-/** Opens and checks a stored image; see `openCheckedFile`. */
-export function openChecked(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  return openCheckedFile(sqlite3, bytes).db;
 }

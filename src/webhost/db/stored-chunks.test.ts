@@ -1,11 +1,12 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ChunkTracker, type ChunkChanges } from "./chunk-tracker.ts";
+import type { ChunkChanges } from "./chunks.ts";
+import { ChunkTracker } from "./testing/whole-image-tracker.ts";
 import type { MemoryFile } from "./memory-file.ts";
 import { MemoryArea } from "./memory-area.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
-import { openChecked, openFileFromBytes } from "./sqlite-engine.ts";
+import { openCheckedFile, openFileFromBytes } from "./sqlite-engine.ts";
 import { StoredChunks } from "./stored-chunks.ts";
 
 // The engine module names the wasm file for the browser build; tests load SQLite themselves.
@@ -133,7 +134,7 @@ describe("the chunks a store writes", () => {
       await stored.save();
       const image = await stored.restored();
       expect(same(image, stored.file.bytes())).toBe(true);
-      const reopened = openChecked(sqlite3, image);
+      const reopened = openCheckedFile(sqlite3, image).db;
       expect(rowsOf(reopened)).toEqual(rowsOf(stored.db));
       reopened.close();
     },
@@ -167,7 +168,7 @@ describe("the chunks a store writes", () => {
     // pages written back unchanged, in chunks never stored since the restore, are seen to be so
     for (const sql of CHANGES[4][1]) second.db.exec(sql);
     expect(await second.save()).toEqual([]);
-    const reopened = openChecked(sqlite3, await second.restored());
+    const reopened = openCheckedFile(sqlite3, await second.restored()).db;
     expect(rowsOf(reopened)).toEqual(rowsOf(second.db));
     reopened.close();
   });

@@ -1,4 +1,4 @@
-import { fingerprint, type ChunkChanges } from "./chunk-tracker.ts";
+import { fingerprint, type ChunkChanges } from "./chunks.ts";
 import type { MemoryFile } from "./memory-file.ts";
 
 /**

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DatabaseSet, type DatabaseSource } from "./database-set.ts";
-import { openChecked, openFromBytes } from "./sqlite-engine.ts";
+import { openCheckedFile, openFileFromBytes } from "./sqlite-engine.ts";
 
 // The engine module names the wasm file for the browser build; tests load SQLite themselves.
 vi.mock("@sqlite.org/sqlite-wasm/sqlite3.wasm", () => ({ default: "" }));
@@ -26,7 +26,7 @@ function image(title = "ॐ"): Uint8Array {
 
 /** The page number of the table's root and of its first leaf. */
 function pages(bytes: Uint8Array): { root: number; leaf: number } {
-  const db = openChecked(sqlite3, bytes);
+  const db = openCheckedFile(sqlite3, bytes).db;
   const root = Number(db.selectValue("SELECT rootpage FROM sqlite_master WHERE name = 'mantra'"));
   db.close();
   const at = (root - 1) * PAGE;
@@ -50,14 +50,14 @@ const STRUCTURAL: Array<[string, (bytes: Uint8Array) => void]> = [
 
 describe("SQLite's check of a restored image", () => {
   it("passes a whole image", () => {
-    expect(() => openChecked(sqlite3, image()).close()).not.toThrow();
+    expect(() => openCheckedFile(sqlite3, image()).db.close()).not.toThrow();
   });
 
   it.each(STRUCTURAL)("refuses %s, which a plain open lets through", (_name, damage) => {
     const bytes = image();
     damage(bytes);
-    expect(() => openFromBytes(sqlite3, bytes).close()).not.toThrow();
-    expect(() => openChecked(sqlite3, bytes)).toThrow();
+    expect(() => openFileFromBytes(sqlite3, bytes).db.close()).not.toThrow();
+    expect(() => openCheckedFile(sqlite3, bytes).db).toThrow();
   });
 });
 

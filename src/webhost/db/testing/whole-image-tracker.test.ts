@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChunkTracker } from "./chunk-tracker.ts";
+import { ChunkTracker } from "./whole-image-tracker.ts";
 
 const image = (size: number, fill = 0): Uint8Array => new Uint8Array(size).fill(fill);
 
