@@ -1,9 +1,9 @@
 /**
  * A long list held in parts: its entries go into lists of a few dozen each
- * inside the screen's list, so adding an entry lays out and paints its own
- * part, not every entry above it, and a part away from the screen can be
- * skipped whole. A list of normal length holds its entries itself, as any
- * list does.
+ * inside the screen's list, each laid out and painted on its own (see the
+ * `listPart` rule of the guide's sheet), so adding an entry lays out and
+ * paints its own part, not every entry above it. A list of normal length
+ * holds its entries itself, as any list does.
  */
 
 /** Entries in one part of a long list. */
