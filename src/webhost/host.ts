@@ -224,6 +224,7 @@ export class WebHost implements AutomationTarget {
       sqlite3,
       source: (fileName) => sources.get(fileName),
       store: (fileName, bytes) => sources.save(fileName, bytes),
+      stage: (fileName, chunks) => sources.stage(fileName, chunks),
       afterTask: later,
       onStoreFailure: (fileName, error) => {
         if (this.failingFiles.has(fileName)) return;

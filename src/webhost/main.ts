@@ -15,6 +15,7 @@ import { showOwnershipNotice } from "./db/ownership-notice.ts";
 import { SnapshotStore } from "./db/snapshot-store.ts";
 import { browserPlatform, ownDatabases } from "./db/tab-ownership.ts";
 import { loadSqlite } from "./db/sqlite-engine.ts";
+import { WorkerChunkWriter } from "./db/worker-chunk-writer.ts";
 import { devanagariFontCss } from "./frame/fonts.ts";
 import { buildFrame } from "./frame/layout.ts";
 import { WebHost, type BridgeTables } from "./host.ts";
@@ -78,7 +79,9 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
 
 async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
   const appBase = new URL(APP_PAGE, location.href).href;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area));
+  // Chunks written ahead during a long task are hashed and handed to IndexedDB on a thread of their own.
+  const writer = area instanceof IndexedDbArea ? new WorkerChunkWriter(area.name) : undefined;
+  const sources = new DatabaseSources(appBase, new SnapshotStore(area, writer));
   const fetchStarted = performance.now();
   await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
   // Start-up phases as performance entries: the benchmark reads them from a fresh load.

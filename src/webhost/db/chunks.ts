@@ -1,12 +1,28 @@
 /** Bytes per stored chunk: small enough that an update rewrites little, large enough to keep the record count low. */
 export const CHUNK_SIZE = 64 * 1024;
 
+/**
+ * A chunk written ahead of the store that will name it (see
+ * `SnapshotStore.stage`): its key, its hash, and the write in progress.
+ * Until a pointer names it, it is an orphan like any other.
+ */
+export interface StagedChunk {
+  key: string;
+  hash: Promise<string>;
+  /** Resolves once the chunk is durably written; rejects when it was not. */
+  written: Promise<void>;
+}
+
 /** The chunks of a database image that a store has to write. */
 export interface ChunkChanges {
   size: number;
   chunkSize: number;
   /** Copies of the chunks that differ from what is stored, by index. */
   changed: Map<number, Uint8Array>;
+  /** Chunks that differ from what is stored and were written ahead, as they are now. */
+  staged: Map<number, StagedChunk>;
+  /** Chunks written ahead that changed again since: no store will name them. */
+  superseded: StagedChunk[];
 }
 
 /**

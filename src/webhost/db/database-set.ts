@@ -1,11 +1,12 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { ChunkChanges } from "./chunks.ts";
+import type { ChunkChanges, StagedChunk } from "./chunks.ts";
 import type { MemoryFile } from "./memory-file.ts";
 import { JsonSelect } from "./json-select.ts";
 import { PersistScheduler } from "./persist-scheduler.ts";
 import { rowsJson } from "./rows-json.ts";
 import { runSql, SqlError, type RowValue } from "./run-sql.ts";
 import { DatabaseOpenError, openCheckedFile, openFileFromBytes } from "./sqlite-engine.ts";
+import { StagedWriteError } from "./snapshot-store.ts";
 import { StoredChunks } from "./stored-chunks.ts";
 
 /** Where a database file starts from: the shipped bytes and, if any, its stored later state. */
@@ -22,6 +23,12 @@ export interface DatabaseSetOptions {
   source(fileName: string): DatabaseSource;
   /** Stores the changed chunks of the file's committed image durably. */
   store(fileName: string, changes: ChunkChanges): Promise<void>;
+  /**
+   * Writes chunks of the file ahead of its next store, asking for the
+   * writes before it returns; null when it cannot now. Without it, every
+   * chunk waits for the store after the task.
+   */
+  stage?(fileName: string, chunks: Map<number, Uint8Array>): Map<number, StagedChunk> | null;
   /** A store failed; the host tells the user and keeps working from memory. */
   onStoreFailure(fileName: string, error: unknown): void;
   onStored?(fileName: string): void;
@@ -42,12 +49,22 @@ interface OpenDatabase {
   db: Database;
   json: JsonSelect;
   persist: PersistScheduler<ChunkChanges>;
+  chunks: StoredChunks;
+  /** Chunks are written ahead during long tasks, until such a write is lost. */
+  staging: boolean;
   totalChanges: number;
   /** Set by SQLite's commit hook: a write transaction committed (schema changes included). */
   committed: boolean;
 }
 
 const FILE_NAME = /^[\w][\w.-]*$/;
+
+/**
+ * How many chunks a long task's statements must have moved on from before
+ * they are written ahead: 1 MB at a time, so that small changes (a bookmark,
+ * a setting) are stored in one piece after their task, as before.
+ */
+const STAGE_MIN_CHUNKS = 8;
 
 /**
  * The host's databases: opened by name, one of them current, each a file in
@@ -137,6 +154,41 @@ export class DatabaseSet {
     target.totalChanges = total;
     target.committed = false;
     target.persist.noteStatement(changed);
+    const { stage } = this.options;
+    if (changed && stage && target.staging && this.autocommit(target.db)) {
+      target.chunks.stageCold(STAGE_MIN_CHUNKS, (chunks) => stage(target.fileName, chunks));
+    }
+  }
+
+  /** Whether no transaction is open: the file holds a committed state. */
+  private autocommit(db: Database): boolean {
+    return this.options.sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) !== 0;
+  }
+
+  /**
+   * Stores the changes; when chunks written ahead for them were lost, stores
+   * the state again at once with every chunk written by the store itself
+   * (if no transaction has opened since), and writes nothing ahead from then on.
+   */
+  private async storeChanges(opened: OpenDatabase, changes: ChunkChanges): Promise<void> {
+    const { chunks } = opened;
+    let taken = changes;
+    try {
+      await this.options.store(opened.fileName, taken);
+    } catch (err) {
+      chunks.failed(taken);
+      if (!(err instanceof StagedWriteError) || !this.autocommit(opened.db)) throw err;
+      opened.staging = false;
+      chunks.dropAhead();
+      taken = chunks.changes();
+      try {
+        await this.options.store(opened.fileName, taken);
+      } catch (again) {
+        chunks.failed(taken);
+        throw again;
+      }
+    }
+    chunks.committed(taken);
   }
 
   /** Opens the stored state of the file, or the shipped file when there is none that is whole. */
@@ -168,21 +220,15 @@ export class DatabaseSet {
     const opened: OpenDatabase = {
       fileName,
       db,
+      chunks,
+      staging: true,
       json: new JsonSelect(sqlite3, db),
       totalChanges: sqlite3.capi.sqlite3_total_changes(db.pointer as number),
       committed: false,
       persist: new PersistScheduler<ChunkChanges>({
         snapshot: () =>
           sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) === 0 ? null : chunks.changes(),
-        store: async (changes) => {
-          try {
-            await this.options.store(fileName, changes);
-          } catch (err) {
-            chunks.failed(changes);
-            throw err;
-          }
-          chunks.committed(changes);
-        },
+        store: (changes) => this.storeChanges(opened, changes),
         afterTask: this.options.afterTask,
         onFailure: (err) => this.options.onStoreFailure(fileName, err),
         onStored: () => this.options.onStored?.(fileName),

@@ -43,7 +43,13 @@ describe("DatabaseSources.release", () => {
     sources.release("a.db");
     expect(() => sources.get("a.db")).toThrow("open already");
     // Stores still go to the state keyed by the shipped file's hash.
-    await sources.save("a.db", { size: 3, chunkSize: 16, changed: new Map() });
+    await sources.save("a.db", {
+      size: 3,
+      chunkSize: 16,
+      changed: new Map(),
+      staged: new Map(),
+      superseded: [],
+    });
     expect(save).toHaveBeenCalledWith(
       "a.db",
       expect.stringMatching(/^[0-9a-f]{64}$/),

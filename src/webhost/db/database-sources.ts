@@ -1,4 +1,4 @@
-import type { ChunkChanges } from "./chunks.ts";
+import type { ChunkChanges, StagedChunk } from "./chunks.ts";
 import type { DatabaseSource } from "./database-set.ts";
 import { sha256Hex } from "./digest.ts";
 import type { SnapshotStore, StoredState } from "./snapshot-store.ts";
@@ -6,6 +6,8 @@ import type { SnapshotStore, StoredState } from "./snapshot-store.ts";
 interface Known {
   shipped: Uint8Array;
   hash: Promise<string>;
+  /** The hash once known: writing ahead cannot wait for it (see `stage`). */
+  hashNow?: string;
   stored: StoredState;
   /** The file is open in SQLite, which holds its image; the bytes here were let go. */
   released?: boolean;
@@ -71,7 +73,7 @@ export class DatabaseSources {
             kind: "damaged",
             reason: `it could not be read (${err instanceof Error ? err.message : String(err)})`,
           }));
-        this.known.set(fileName, { shipped, hash: Promise.resolve(hash), stored });
+        this.known.set(fileName, { shipped, hash: Promise.resolve(hash), hashNow: hash, stored });
       }),
     );
   }
@@ -94,7 +96,9 @@ export class DatabaseSources {
     let entry = this.known.get(fileName);
     if (!entry) {
       const shipped = fetchBytesSync(this.urlOf(fileName));
-      entry = { shipped, hash: sha256Hex(shipped), stored: NOTHING_STORED };
+      const known: Known = { shipped, hash: sha256Hex(shipped), stored: NOTHING_STORED };
+      void known.hash.then((hash) => (known.hashNow = hash));
+      entry = known;
       this.known.set(fileName, entry);
       this.remember(fileName);
     }
@@ -139,6 +143,18 @@ export class DatabaseSources {
     const entry = this.known.get(fileName);
     if (!entry) throw new Error(`unknown database file ${fileName}`);
     await this.snapshots.save(fileName, await entry.hash, changes);
+  }
+
+  /**
+   * Writes chunks ahead of the file's next store, or gives null: once
+   * another tab owns the stored states, or while the shipped file's hash
+   * (which names the chunks) is still being worked out. The writes are
+   * asked for before this returns, in the middle of the caller's task.
+   */
+  stage(fileName: string, chunks: Map<number, Uint8Array>): Map<number, StagedChunk> | null {
+    const hash = this.known.get(fileName)?.hashNow;
+    if (this.closed || hash === undefined) return null;
+    return this.snapshots.stage(fileName, hash, chunks);
   }
 
   private urlOf(fileName: string): string {

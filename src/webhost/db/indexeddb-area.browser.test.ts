@@ -3,6 +3,7 @@
 import { IndexedDbArea } from "./indexeddb-area.ts";
 import { keyValueAreaContract } from "./key-value-area.contract.ts";
 import { snapshotStoreContract } from "./snapshot-store.contract.ts";
+import { WorkerChunkWriter } from "./worker-chunk-writer.ts";
 
 let opened = 0;
 /** A database of its own for each test, so no test sees another's values. */
@@ -10,3 +11,6 @@ const freshArea = () => IndexedDbArea.open(`contract-${Date.now().toString(36)}-
 
 keyValueAreaContract("IndexedDB", freshArea);
 snapshotStoreContract("IndexedDB", freshArea);
+snapshotStoreContract("IndexedDB, written ahead on a thread of its own", freshArea, (area) =>
+  area instanceof IndexedDbArea ? new WorkerChunkWriter(area.name) : undefined,
+);

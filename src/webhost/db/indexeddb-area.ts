@@ -22,6 +22,11 @@ function completion(tx: IDBTransaction): Promise<void> {
 export class IndexedDbArea implements KeyValueArea {
   private constructor(private readonly db: IDBDatabase) {}
 
+  /** The IndexedDB database's name (another thread may open it too). */
+  get name(): string {
+    return this.db.name;
+  }
+
   /** `name`: the database's name; another one keeps a test apart from the host's own. */
   static async open(name = DB_NAME): Promise<IndexedDbArea> {
     const req = indexedDB.open(name, 1);
@@ -53,6 +58,9 @@ export class IndexedDbArea implements KeyValueArea {
     try {
       const store = tx.objectStore(area);
       for (const [key, value] of entries) store.put(value, key);
+      // Committed now rather than when this task ends: the browser writes
+      // while the page goes on with a long task (an update's statements).
+      tx.commit();
     } catch (err) {
       tx.abort();
       await done.catch(() => undefined);
@@ -76,6 +84,7 @@ export class IndexedDbArea implements KeyValueArea {
     read.onsuccess = () => {
       fitted = fits(read.result);
       if (fitted) store.put(value, key);
+      tx.commit();
     };
     await done;
     if (!fitted) throw new StaleValueError(area, key);
@@ -92,6 +101,7 @@ export class IndexedDbArea implements KeyValueArea {
     const done = completion(tx);
     const store = tx.objectStore(area);
     for (const key of keys) store.delete(key);
+    tx.commit();
     await done;
   }
 

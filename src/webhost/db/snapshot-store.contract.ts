@@ -4,6 +4,8 @@
  * memory area and over IndexedDB in Chromium.
  */
 import { describe, expect, it } from "vitest";
+import type { ChunkWriter } from "./chunk-writer.ts";
+import type { ChunkChanges } from "./chunks.ts";
 import { ChunkTracker } from "./testing/whole-image-tracker.ts";
 import type { AreaMaker } from "./key-value-area.contract.ts";
 import type { AreaName, KeyValueArea } from "./key-value-area.ts";
@@ -64,8 +66,73 @@ async function pointerOf(area: KeyValueArea): Promise<SnapshotPointer> {
   return (await area.get("pointers", FILE)) as SnapshotPointer;
 }
 
-export function snapshotStoreContract(engine: string, makeArea: AreaMaker): void {
+/** The writer chunks are written ahead with; none: the store's own, on the page's thread. */
+export type WriterMaker = (area: KeyValueArea) => ChunkWriter | undefined;
+
+export function snapshotStoreContract(
+  engine: string,
+  makeArea: AreaMaker,
+  makeWriter: WriterMaker = () => undefined,
+): void {
   describe(`snapshot store over ${engine}`, () => {
+    it("names the chunks written ahead that still hold, and drops the rest once it has switched", async () => {
+      const area = await makeArea();
+      const store = new SnapshotStore(area, makeWriter(area));
+      const tracker = new ChunkTracker(bytes(0), false, CHUNK);
+      await saveImage(store, tracker, bytes(1, 1, 1, 1, 2, 2, 2, 2, 3));
+      await store.whenTidy();
+      const chunk = bytes(5, 5, 5, 5);
+      const ahead = store.stage(
+        FILE,
+        "h",
+        new Map([
+          [1, chunk],
+          [2, bytes(6)],
+        ]),
+      );
+      if (!ahead) throw new Error("nothing written ahead");
+      chunk.fill(0); // the write took its copy
+      const [one, two] = [ahead.get(1), ahead.get(2)];
+      if (!one || !two) throw new Error("a chunk was not written ahead");
+      const changes: ChunkChanges = {
+        size: 10,
+        chunkSize: CHUNK,
+        changed: new Map([[2, bytes(7, 7)]]),
+        staged: new Map([[1, one]]),
+        superseded: [two],
+      };
+      await store.save(FILE, "h", changes);
+      const pointer = await pointerOf(area);
+      expect(pointer.chunks[1]).toBe(one.key);
+      expect(await new SnapshotStore(area).load(FILE, "h")).toEqual(
+        image(1, 1, 1, 1, 5, 5, 5, 5, 7, 7),
+      );
+      await store.whenTidy();
+      expect((await area.keys("blobs")).sort()).toEqual([...pointer.chunks].sort());
+    });
+
+    it("drops the chunks written ahead for a store that failed, and keeps what was stored", async () => {
+      const area = new FailingPuts(await makeArea());
+      const store = new SnapshotStore(area, makeWriter(area));
+      const tracker = new ChunkTracker(bytes(0), false, CHUNK);
+      await saveImage(store, tracker, bytes(1, 1, 1, 1, 2));
+      const before = (await area.keys("blobs")).sort();
+      const ahead = store.stage(FILE, "h", new Map([[0, bytes(3, 3, 3, 3)]]));
+      if (!ahead) throw new Error("nothing written ahead");
+      area.failing = "pointers";
+      const changes: ChunkChanges = {
+        size: 5,
+        chunkSize: CHUNK,
+        changed: new Map(),
+        staged: ahead,
+        superseded: [],
+      };
+      await expect(store.save(FILE, "h", changes)).rejects.toThrow("failed");
+      await store.whenTidy();
+      expect((await area.keys("blobs")).sort()).toEqual(before);
+      expect(await new SnapshotStore(area).load(FILE, "h")).toEqual(image(1, 1, 1, 1, 2));
+    });
+
     it("loads the last saved image and writes only the changed chunks", async () => {
       const area = await makeArea();
       const store = new SnapshotStore(area);
@@ -74,6 +141,7 @@ export function snapshotStoreContract(engine: string, makeArea: AreaMaker): void
       const before = new Set(await area.keys("blobs"));
       expect(before.size).toBe(3);
       await saveImage(store, tracker, bytes(1, 1, 1, 1, 9, 2, 2, 2, 3));
+      await store.whenTidy();
       const after = await area.keys("blobs");
       expect(after.filter((key) => !before.has(key))).toHaveLength(1);
       expect(after).toHaveLength(3); // the replaced chunk is gone
@@ -107,6 +175,7 @@ export function snapshotStoreContract(engine: string, makeArea: AreaMaker): void
         area.failing = failing;
         await expect(saveImage(store, tracker, bytes(2, 2, 2, 2, 2))).rejects.toThrow("failed");
         area.failing = null;
+        await store.whenTidy();
         expect(await new SnapshotStore(area).load(FILE, "h")).toEqual(image(1, 1, 1, 1, 1));
         expect(await area.keys("blobs")).toHaveLength(2); // nothing of the failed store is left
         await saveImage(store, tracker, bytes(2, 2, 2, 2, 2));
@@ -125,6 +194,7 @@ export function snapshotStoreContract(engine: string, makeArea: AreaMaker): void
       await expect(saveImage(tabs[1], trackers[1], bytes(4, 4, 4, 4, 2, 2, 2, 2))).rejects.toThrow(
         /changed by another writer/,
       );
+      await tabs[1].whenTidy();
       const blobs = await area.keys("blobs");
       expect((await pointerOf(area)).chunks.every((key) => blobs.includes(key))).toBe(true);
       expect(blobs).toHaveLength(2);

@@ -178,6 +178,8 @@ describe("database images in chunks", () => {
         size: 8,
         chunkSize: 4,
         changed: new Map([[0, bytes(1, 1, 1, 1)]]),
+        staged: new Map(),
+        superseded: [],
       }),
     ).rejects.toThrow(/neither stored nor given/);
   });

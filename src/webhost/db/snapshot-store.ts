@@ -1,4 +1,5 @@
-import type { ChunkChanges } from "./chunks.ts";
+import { AreaChunkWriter, type ChunkWriter } from "./chunk-writer.ts";
+import type { ChunkChanges, StagedChunk } from "./chunks.ts";
 import { sha256Hex } from "./digest.ts";
 import type { KeyValueArea } from "./key-value-area.ts";
 
@@ -19,6 +20,22 @@ export interface SnapshotPointer {
    * as they load and carry hashes from their next store on.
    */
   hashes?: string[];
+}
+
+/**
+ * A store met chunks written ahead for it that were not written: nothing
+ * changed in what is stored, and the chunks have to be written again.
+ */
+export class StagedWriteError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `chunks written ahead were lost: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = "StagedWriteError";
+  }
 }
 
 /** What the store holds for a file: nothing, a whole image, or a damaged one (and why). */
@@ -79,14 +96,6 @@ function isOwnState(
 }
 
 /**
- * Keeps database images as chunks, so that a store writes only the chunks
- * an update changed, and so that a failed or interrupted store never loses
- * the state before it: changed chunks go under new keys first (one
- * transaction), and only when they are complete does the pointer switch to
- * the new list; chunks no longer named are dropped after the switch. A
- * crash in between leaves orphan chunks, which `removeOrphans` clears later.
- */
-/**
  * The part of a save's chunk names that tells it from every other save:
  * random, since stores in other tabs (or two stores of one page) may save
  * the same file in the same millisecond, and a shared name would let one
@@ -97,11 +106,31 @@ function saveTag(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/** The front of the keys of one save's (or one stage's) chunks; the chunk's index follows. */
+function chunkStamp(fileName: string, shippedHash: string): string {
+  return `${fileName}#${shippedHash.slice(0, 16)}#${Date.now().toString(36)}-${saveTag()}`;
+}
+
+/**
+ * Keeps database images as chunks, so that a store writes only the chunks
+ * an update changed, and so that a failed or interrupted store never loses
+ * the state before it: changed chunks go under new keys first (one
+ * transaction), and only when they are complete does the pointer switch to
+ * the new list; chunks no longer named are dropped after the switch. A
+ * crash in between leaves orphan chunks, which `removeOrphans` clears later.
+ * Chunks may also be written ahead (`stage`) while the page is still
+ * changing the file; a store names those that still hold the chunk's bytes.
+ */
 export class SnapshotStore {
   /** The chunk keys of what is stored, per file, as last loaded or saved. */
   private readonly layouts = new Map<string, SnapshotPointer>();
+  private tidying: Promise<void> = Promise.resolve();
 
-  constructor(private readonly area: KeyValueArea) {}
+  /** `writer`: how chunks are written ahead (on the page's thread unless told otherwise). */
+  constructor(
+    private readonly area: KeyValueArea,
+    private readonly writer: ChunkWriter = new AreaChunkWriter(area),
+  ) {}
 
   /**
    * The stored image of the file. A pointer of another shipped file counts
@@ -141,23 +170,53 @@ export class SnapshotStore {
     await this.area.delete("pointers", fileName);
   }
 
+  /**
+   * Writes chunks ahead of the store that will name them, under keys of
+   * their own, while the page goes on changing the file (a long task of
+   * statements): that store then has only the rest to write. The writes
+   * are asked for now, before this call returns, so the browser carries
+   * them out during the task.
+   */
+  stage(
+    fileName: string,
+    shippedHash: string,
+    chunks: Map<number, Uint8Array>,
+  ): Map<number, StagedChunk> | null {
+    const stamp = chunkStamp(fileName, shippedHash);
+    const entries = [...chunks].map(([index, bytes]) => [`${stamp}#${index}`, bytes] as const);
+    const write = this.writer.write(entries);
+    if (!write) return null;
+    const staged = new Map<number, StagedChunk>();
+    [...chunks.keys()].forEach((index, i) => {
+      const hash = write.hashes.then((hashes) => hashes[i]);
+      hash.catch(() => undefined); // met by the store that names the chunk, if any
+      staged.set(index, { key: entries[i][0], hash, written: write.written });
+    });
+    return staged;
+  }
+
   async save(fileName: string, shippedHash: string, changes: ChunkChanges): Promise<void> {
     const layout = this.layouts.get(fileName);
     const same =
       layout && layout.shippedHash === shippedHash && layout.chunkSize === changes.chunkSize;
     const known = same ? layout.chunks : [];
     const knownHashes = same ? (layout.hashes ?? []) : [];
-    const stamp = `${fileName}#${shippedHash.slice(0, 16)}#${Date.now().toString(36)}-${saveTag()}`;
+    const stamp = chunkStamp(fileName, shippedHash);
     const count = Math.ceil(changes.size / changes.chunkSize);
     const chunks: string[] = [];
     const hashes: Array<string | Promise<string>> = [];
     const writes: Array<[string, Uint8Array]> = [];
+    const staged = [...changes.staged.values()];
     for (let i = 0; i < count; i++) {
       const bytes = changes.changed.get(i);
+      const ahead = changes.staged.get(i);
       if (bytes) {
         chunks.push(`${stamp}#${i}`);
         hashes.push(sha256Hex(bytes));
         writes.push([`${stamp}#${i}`, bytes]);
+      } else if (ahead) {
+        chunks.push(ahead.key);
+        hashes.push(ahead.hash);
       } else if (known[i] && knownHashes[i]) {
         chunks.push(known[i]);
         hashes.push(knownHashes[i]);
@@ -165,40 +224,57 @@ export class SnapshotStore {
         throw new Error(`chunk ${i} of ${fileName} is neither stored nor given`);
       }
     }
-    if (writes.length === 0 && layout && known.length === count) return; // nothing changed
-    await this.area.putMany("blobs", writes);
-    const pointer: SnapshotPointer = {
-      shippedHash,
-      size: changes.size,
-      chunkSize: changes.chunkSize,
-      chunks,
-      hashes: await Promise.all(hashes),
-    };
+    const named = new Set(chunks);
+    // Chunks written ahead for this store but not named by it (cut off by a smaller file).
+    const unnamed = staged.filter((chunk) => !named.has(chunk.key));
+    const dropped = [...changes.superseded, ...unnamed].map((chunk) => chunk.key);
+    if (writes.length === 0 && staged.length === 0 && layout && known.length === count) {
+      this.tidy(dropped);
+      return; // nothing changed
+    }
+    const ours = [...writes.map(([key]) => key), ...staged.map((chunk) => chunk.key)];
     let previous: unknown;
     try {
+      await Promise.all([
+        this.area.putMany("blobs", writes),
+        Promise.all(staged.map((chunk) => chunk.written)).catch((err: unknown) => {
+          throw new StagedWriteError(err);
+        }),
+      ]);
+      const pointer: SnapshotPointer = {
+        shippedHash,
+        size: changes.size,
+        chunkSize: changes.chunkSize,
+        chunks,
+        hashes: await Promise.all(hashes),
+      };
       previous = await this.area.putIf("pointers", fileName, pointer, (current) =>
         isOwnState(current, layout, shippedHash),
       );
+      this.layouts.set(fileName, pointer);
     } catch (err) {
-      await this.area
-        .deleteMany(
-          "blobs",
-          writes.map(([k]) => k),
-        )
-        .catch(() => undefined);
+      this.tidy([...ours, ...dropped]);
       throw err;
     }
-    this.layouts.set(fileName, pointer);
-    if (isPointer(previous)) {
-      const kept = new Set(chunks);
-      // The new state is in place; losing this delete only leaves orphans.
-      await this.area
-        .deleteMany(
-          "blobs",
-          previous.chunks.filter((k) => !kept.has(k)),
-        )
-        .catch(() => undefined);
-    }
+    const replaced = isPointer(previous) ? previous.chunks.filter((k) => !named.has(k)) : [];
+    this.tidy([...replaced, ...dropped]);
+  }
+
+  /** Resolves once the chunks the stores have let go of are deleted (or failed to be). */
+  whenTidy(): Promise<void> {
+    return this.tidying;
+  }
+
+  /**
+   * Deletes chunks no pointer of ours names any more. Nothing waits for it
+   * (losing it only leaves orphans, which `removeOrphans` clears), so a
+   * store ends when its pointer is switched; the browser deletes while the
+   * page goes on.
+   */
+  private tidy(keys: string[]): void {
+    if (keys.length === 0) return;
+    const deleted = this.area.deleteMany("blobs", keys).catch(() => undefined);
+    this.tidying = Promise.all([this.tidying, deleted]).then(() => undefined);
   }
 
   /**
@@ -207,6 +283,7 @@ export class SnapshotStore {
    * tab, so only chunks older than `minAgeMs` go.
    */
   async removeOrphans(now = Date.now(), minAgeMs = 10 * 60_000): Promise<void> {
+    await this.tidying;
     const named = new Set<string>();
     for (const key of await this.area.keys("pointers")) {
       const pointer = await this.area.get("pointers", key);

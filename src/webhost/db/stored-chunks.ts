@@ -1,5 +1,15 @@
-import { fingerprint, type ChunkChanges } from "./chunks.ts";
+import { fingerprint, type ChunkChanges, type StagedChunk } from "./chunks.ts";
 import type { MemoryFile } from "./memory-file.ts";
+
+/** Writes chunks ahead of the next store (copying them before it returns); null when it cannot now. */
+export type StageChunks = (chunks: Map<number, Uint8Array>) => Map<number, StagedChunk> | null;
+
+/** A chunk written ahead, with the fingerprint of the bytes written. */
+interface Ahead {
+  chunk: StagedChunk;
+  print0: number;
+  print1: number;
+}
 
 /**
  * Which chunks of a database file a store has to write. The file tells
@@ -12,16 +22,30 @@ import type { MemoryFile } from "./memory-file.ts";
  * The fingerprint of a stored chunk is taken when a store of it succeeds,
  * or, for a chunk the file opened with from the store, just before its first
  * change. Chunks handed to a store that then fails are looked at again.
+ *
+ * During a long task of statements (an update applied entry by entry), the
+ * chunks the statements have moved on from are written ahead (`stageCold`),
+ * so that the store after the task finds most of its chunks written.
  */
 export class StoredChunks {
   /** Chunks written since the last store, or handed to a store that failed. */
   private readonly candidates = new Set<number>();
+  /** Candidates written since they were last written ahead (or never written ahead). */
+  private readonly unstaged = new Set<number>();
+  /** Chunks written by the latest statement: likely to be written again by the next. */
+  private hot = new Set<number>();
+  private readonly ahead = new Map<number, Ahead>();
+  /** Chunks written ahead whose bytes changed since. */
+  private superseded: StagedChunk[] = [];
   /** Per chunk: 1 when the store holds a version of it. */
   private stored: Uint8Array;
   /** Per chunk: 1 when `prints` holds the fingerprint of the version stored. */
   private printed: Uint8Array;
   /** Two 32-bit halves per chunk. */
   private prints: Uint32Array;
+  /** The fingerprints of the chunks each store took from those written ahead. */
+  private readonly aheadPrints = new WeakMap<ChunkChanges, Map<number, Ahead>>();
+  private readonly print = new Uint32Array(2);
 
   /**
    * `storedAlready`: the store holds the file as it opened (a restored
@@ -43,25 +67,79 @@ export class StoredChunks {
     };
   }
 
-  /** Copies of the chunks the store lacks, taken now. */
+  /**
+   * Called after a statement that changed the committed file: once at least
+   * `min` chunks were written that the statement itself left alone, they
+   * are handed to `stage` to be written ahead.
+   */
+  stageCold(min: number, stage: StageChunks): void {
+    this.hot = this.file.takeWritten();
+    for (const index of this.hot) {
+      this.candidates.add(index);
+      this.unstaged.add(index);
+    }
+    if (this.unstaged.size - this.hot.size < min) return;
+    const count = this.file.chunkCount;
+    const cold = new Map<number, Uint8Array>();
+    const prints = new Map<number, [number, number]>();
+    for (const index of this.unstaged) {
+      if (this.hot.has(index)) continue;
+      this.unstaged.delete(index);
+      if (index >= count) continue;
+      const bytes = this.file.chunkView(index);
+      fingerprint(bytes, 0, bytes.byteLength, this.print, 0);
+      const [print0, print1] = this.print;
+      const before = this.ahead.get(index);
+      if (before && before.print0 === print0 && before.print1 === print1) continue;
+      if (this.holdsPrint(index, print0, print1)) continue;
+      cold.set(index, bytes);
+      prints.set(index, [print0, print1]);
+    }
+    if (cold.size === 0) return;
+    const staged = stage(cold);
+    if (!staged) return; // the store writes them in its turn
+    for (const [index, chunk] of staged) {
+      const old = this.ahead.get(index);
+      if (old) this.superseded.push(old.chunk);
+      const [print0, print1] = prints.get(index) ?? [0, 0];
+      this.ahead.set(index, { chunk, print0, print1 });
+    }
+  }
+
+  /** Copies of the chunks the store lacks, taken now, and the ones written ahead that still hold. */
   changes(): ChunkChanges {
     for (const index of this.file.takeWritten()) this.candidates.add(index);
     const count = this.file.chunkCount;
     const { chunkSize } = this.file;
     const changed = new Map<number, Uint8Array>();
-    const print = new Uint32Array(2);
+    const staged = new Map<number, StagedChunk>();
+    const usedAhead = new Map<number, Ahead>();
+    const superseded = this.superseded;
+    const print = this.print;
     for (const index of [...this.candidates].sort((a, b) => a - b)) {
-      if (index >= count) continue;
-      if (this.holds(index)) {
-        const bytes = this.file.chunkView(index);
-        fingerprint(bytes, 0, bytes.byteLength, print, 0);
-        if (print[0] === this.prints[index * 2] && print[1] === this.prints[index * 2 + 1])
-          continue;
+      const ahead = this.ahead.get(index);
+      if (index >= count) {
+        if (ahead) superseded.push(ahead.chunk);
+        continue;
       }
+      const bytes = this.file.chunkView(index);
+      if (ahead || this.holds(index)) fingerprint(bytes, 0, bytes.byteLength, print, 0);
+      if (ahead && ahead.print0 === print[0] && ahead.print1 === print[1]) {
+        staged.set(index, ahead.chunk);
+        usedAhead.set(index, ahead);
+        continue;
+      }
+      if (ahead) superseded.push(ahead.chunk);
+      if (this.holdsPrint(index, print[0], print[1])) continue;
       changed.set(index, this.file.copyChunk(index));
     }
     this.candidates.clear();
-    return { size: this.file.size, chunkSize, changed };
+    this.unstaged.clear();
+    this.ahead.clear();
+    this.superseded = [];
+    const changes: ChunkChanges = { size: this.file.size, chunkSize, changed, staged, superseded };
+    this.aheadPrints.set(changes, usedAhead);
+    return changes;
   }
 
   /** The store holds these changes now. */
@@ -72,15 +150,45 @@ export class StoredChunks {
       this.stored[index] = 1;
       this.printInto(index, bytes);
     }
+    for (const [index, ahead] of this.aheadPrints.get(changes) ?? []) {
+      this.stored[index] = 1;
+      this.prints[index * 2] = ahead.print0;
+      this.prints[index * 2 + 1] = ahead.print1;
+      this.printed[index] = 1;
+    }
   }
 
-  /** The store did not take these changes: their chunks are looked at again. */
+  /**
+   * The store did not take these changes: their chunks are looked at again
+   * (the store dropped the ones written ahead for it).
+   */
   failed(changes: ChunkChanges): void {
     for (const index of changes.changed.keys()) this.candidates.add(index);
+    for (const index of changes.staged.keys()) this.candidates.add(index);
+  }
+
+  /**
+   * Forgets every chunk written ahead (their writes were lost): each is
+   * looked at again by the next store, and nothing is written ahead of it.
+   */
+  dropAhead(): void {
+    for (const index of this.ahead.keys()) this.candidates.add(index);
+    this.ahead.clear();
+    this.superseded = [];
+    this.unstaged.clear();
   }
 
   private holds(index: number): boolean {
     return index < this.stored.length && this.stored[index] === 1 && this.printed[index] === 1;
+  }
+
+  /** Whether the store holds the chunk with this fingerprint. */
+  private holdsPrint(index: number, print0: number, print1: number): boolean {
+    return (
+      this.holds(index) &&
+      print0 === this.prints[index * 2] &&
+      print1 === this.prints[index * 2 + 1]
+    );
   }
 
   private printInto(index: number, bytes: Uint8Array): void {

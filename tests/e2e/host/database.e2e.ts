@@ -36,6 +36,23 @@ async function patchStorePuts(
 const putCount = (page: Page): Promise<Record<string, number>> =>
   page.evaluate(() => (window as unknown as { putCount: Record<string, number> }).putCount);
 
+/** The keys of the chunks the stored pointer of the app's database names. */
+const storedChunkKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("webhost-databases");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const pointer = await new Promise<{ chunks: string[] }>((resolve, reject) => {
+      const req = db.transaction("pointers").objectStore("pointers").get("karmkand_tovrel.db");
+      req.onsuccess = () => resolve(req.result as { chunks: string[] });
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return pointer.chunks;
+  });
+
 test.describe("queries", () => {
   test("rows are keyed by result column name, NULL as null, empty as []", async ({ device }) => {
     const { page } = device;
@@ -199,6 +216,44 @@ test.describe("durable database state", () => {
     await query(page, "SELECT * FROM item WHERE id = 10"); // a read stores nothing
     await device.stored();
     expect(await putCount(page)).toEqual(once);
+  });
+
+  test("a long task's chunks are written ahead on a thread of their own, and the whole survives a reload", async ({
+    device,
+  }) => {
+    const { page } = device;
+    const long = (id: number, letter: string) => `${letter.repeat(600)}${id}`;
+    // About 2 MB: thirty chunks, which one statement per row rewrites in order.
+    const rows = Array.from({ length: 1000 }, (_, i): [number, string, null] => [
+      i + 1,
+      long(i + 1, "क"),
+      null,
+    ]);
+    await device.serveDatabase(fixtureDatabase(rows));
+    await device.reload();
+    await open(page);
+    await query(page, "UPDATE item SET note = 'पहला' WHERE id = 1");
+    await device.stored(); // the served file, stored whole
+    const before = await storedChunkKeys(page);
+    await patchStorePuts(page, "count");
+    await onDevice(page, (d) => {
+      for (let id = 1; id <= 1000; id++) {
+        d.execDb(`UPDATE item SET title = printf('%.600c', 'ग') || ${id} WHERE id = ${id}`);
+      }
+    });
+    await device.stored();
+    const after = await storedChunkKeys(page);
+    const written = after.filter((key) => !before.includes(key));
+    expect(written.length).toBeGreaterThan(20);
+    // The page's own thread put only what the writer had not: the last chunks of the task.
+    expect((await putCount(page)).blobs ?? 0).toBeLessThan(written.length / 2);
+    const writes = new Set(written.map((key) => key.split("#")[2]));
+    expect(writes.size).toBeGreaterThan(1);
+    await device.reload();
+    await open(page);
+    expect(
+      await query(page, "SELECT title FROM item WHERE id IN (1, 500, 1000) ORDER BY id"),
+    ).toEqual([1, 500, 1000].map((id) => ({ title: long(id, "ग") })));
   });
 
   test("an open transaction is stored once it commits", async ({ device }) => {

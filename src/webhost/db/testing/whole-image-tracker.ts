@@ -43,7 +43,13 @@ export class ChunkTracker {
       }
       changed.set(i, current.slice(start, end));
     }
-    return { size: current.byteLength, chunkSize: this.chunkSize, changed };
+    return {
+      size: current.byteLength,
+      chunkSize: this.chunkSize,
+      changed,
+      staged: new Map(),
+      superseded: [],
+    };
   }
 
   /** The store holds these changes now. */
