@@ -4,13 +4,6 @@ import type { MemoryFile } from "./memory-file.ts";
 /** Writes chunks ahead of the next store (copying them before it returns); null when it cannot now. */
 export type StageChunks = (chunks: Map<number, Uint8Array>) => Map<number, StagedChunk> | null;
 
-/** A chunk written ahead, with the fingerprint of the bytes written. */
-interface Ahead {
-  chunk: StagedChunk;
-  print0: number;
-  print1: number;
-}
-
 /**
  * Which chunks of a database file a store has to write. The file tells
  * which chunks were written since the last store, so only those are looked
@@ -25,7 +18,10 @@ interface Ahead {
  *
  * During a long task of statements (an update applied entry by entry), the
  * chunks the statements have moved on from are written ahead (`stageCold`),
- * so that the store after the task finds most of its chunks written.
+ * so that the store after the task finds most of its chunks written. Such a
+ * chunk holds the file's bytes for as long as no write touches it again;
+ * once stored from there its fingerprint is unknown, so its next change is
+ * stored without comparing.
  */
 export class StoredChunks {
   /** Chunks written since the last store, or handed to a store that failed. */
@@ -34,8 +30,9 @@ export class StoredChunks {
   private readonly unstaged = new Set<number>();
   /** Chunks written by the latest statement: likely to be written again by the next. */
   private hot = new Set<number>();
-  private readonly ahead = new Map<number, Ahead>();
-  /** Chunks written ahead whose bytes changed since. */
+  /** Chunks written ahead, as they were when no later write had touched them. */
+  private readonly ahead = new Map<number, StagedChunk>();
+  /** Chunks written ahead that a later write touched: no store will name them. */
   private superseded: StagedChunk[] = [];
   /** Per chunk: 1 when the store holds a version of it. */
   private stored: Uint8Array;
@@ -43,8 +40,6 @@ export class StoredChunks {
   private printed: Uint8Array;
   /** Two 32-bit halves per chunk. */
   private prints: Uint32Array;
-  /** The fingerprints of the chunks each store took from those written ahead. */
-  private readonly aheadPrints = new WeakMap<ChunkChanges, Map<number, Ahead>>();
   private readonly print = new Uint32Array(2);
 
   /**
@@ -81,65 +76,56 @@ export class StoredChunks {
     if (this.unstaged.size - this.hot.size < min) return;
     const count = this.file.chunkCount;
     const cold = new Map<number, Uint8Array>();
-    const prints = new Map<number, [number, number]>();
     for (const index of this.unstaged) {
       if (this.hot.has(index)) continue;
       this.unstaged.delete(index);
-      if (index >= count) continue;
-      const bytes = this.file.chunkView(index);
-      fingerprint(bytes, 0, bytes.byteLength, this.print, 0);
-      const [print0, print1] = this.print;
-      const before = this.ahead.get(index);
-      if (before && before.print0 === print0 && before.print1 === print1) continue;
-      if (this.holdsPrint(index, print0, print1)) continue;
-      cold.set(index, bytes);
-      prints.set(index, [print0, print1]);
+      if (index < count) cold.set(index, this.file.chunkView(index));
     }
     if (cold.size === 0) return;
     const staged = stage(cold);
     if (!staged) return; // the store writes them in its turn
     for (const [index, chunk] of staged) {
       const old = this.ahead.get(index);
-      if (old) this.superseded.push(old.chunk);
-      const [print0, print1] = prints.get(index) ?? [0, 0];
-      this.ahead.set(index, { chunk, print0, print1 });
+      if (old) this.superseded.push(old);
+      this.ahead.set(index, chunk);
     }
   }
 
-  /** Copies of the chunks the store lacks, taken now, and the ones written ahead that still hold. */
+  /**
+   * Copies of the chunks the store lacks, taken now, and the ones written
+   * ahead that no write has touched since (so they hold the chunk's bytes).
+   */
   changes(): ChunkChanges {
-    for (const index of this.file.takeWritten()) this.candidates.add(index);
+    for (const index of this.file.takeWritten()) {
+      this.candidates.add(index);
+      this.unstaged.add(index);
+    }
     const count = this.file.chunkCount;
     const { chunkSize } = this.file;
     const changed = new Map<number, Uint8Array>();
     const staged = new Map<number, StagedChunk>();
-    const usedAhead = new Map<number, Ahead>();
     const superseded = this.superseded;
     const print = this.print;
     for (const index of [...this.candidates].sort((a, b) => a - b)) {
       const ahead = this.ahead.get(index);
-      if (index >= count) {
-        if (ahead) superseded.push(ahead.chunk);
+      if (ahead && index < count && !this.unstaged.has(index)) {
+        staged.set(index, ahead);
         continue;
       }
-      const bytes = this.file.chunkView(index);
-      if (ahead || this.holds(index)) fingerprint(bytes, 0, bytes.byteLength, print, 0);
-      if (ahead && ahead.print0 === print[0] && ahead.print1 === print[1]) {
-        staged.set(index, ahead.chunk);
-        usedAhead.set(index, ahead);
-        continue;
+      if (ahead) superseded.push(ahead);
+      if (index >= count) continue;
+      if (this.holds(index)) {
+        const bytes = this.file.chunkView(index);
+        fingerprint(bytes, 0, bytes.byteLength, print, 0);
+        if (this.holdsPrint(index, print[0], print[1])) continue;
       }
-      if (ahead) superseded.push(ahead.chunk);
-      if (this.holdsPrint(index, print[0], print[1])) continue;
       changed.set(index, this.file.copyChunk(index));
     }
     this.candidates.clear();
     this.unstaged.clear();
     this.ahead.clear();
     this.superseded = [];
-    const changes: ChunkChanges = { size: this.file.size, chunkSize, changed, staged, superseded };
-    this.aheadPrints.set(changes, usedAhead);
-    return changes;
+    return { size: this.file.size, chunkSize, changed, staged, superseded };
   }
 
   /** The store holds these changes now. */
@@ -150,11 +136,10 @@ export class StoredChunks {
       this.stored[index] = 1;
       this.printInto(index, bytes);
     }
-    for (const [index, ahead] of this.aheadPrints.get(changes) ?? []) {
+    // Their bytes were not looked at: the next change of one is stored without comparing.
+    for (const index of changes.staged.keys()) {
       this.stored[index] = 1;
-      this.prints[index * 2] = ahead.print0;
-      this.prints[index * 2 + 1] = ahead.print1;
-      this.printed[index] = 1;
+      this.printed[index] = 0;
     }
   }
 
