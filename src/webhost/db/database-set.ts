@@ -155,8 +155,14 @@ export class DatabaseSet {
     target.committed = false;
     target.persist.noteStatement(changed);
     const { stage } = this.options;
-    if (changed && stage && target.staging && this.autocommit(target.db)) {
-      target.chunks.stageCold(STAGE_MIN_CHUNKS, (chunks) => stage(target.fileName, chunks));
+    if (changed && stage && target.staging) {
+      target.chunks.stageCold(STAGE_MIN_CHUNKS, (chunks) => {
+        // Only a committed state is written ahead (asked only when there is enough to write).
+        if (!this.autocommit(target.db)) return null;
+        const staged = stage(target.fileName, chunks);
+        if (!staged) target.staging = false; // the stores write every chunk themselves
+        return staged;
+      });
     }
   }
 

@@ -63,9 +63,10 @@ export class StoredChunks {
   }
 
   /**
-   * Called after a statement that changed the committed file: once at least
-   * `min` chunks were written that the statement itself left alone, they
-   * are handed to `stage` to be written ahead.
+   * Called after a statement that changed the file: once at least `min`
+   * chunks were written that the statement itself left alone, they are
+   * handed to `stage` to be written ahead (which may decline, inside a
+   * transaction for one).
    */
   stageCold(min: number, stage: StageChunks): void {
     this.hot = this.file.takeWritten();
@@ -77,13 +78,12 @@ export class StoredChunks {
     const count = this.file.chunkCount;
     const cold = new Map<number, Uint8Array>();
     for (const index of this.unstaged) {
-      if (this.hot.has(index)) continue;
-      this.unstaged.delete(index);
-      if (index < count) cold.set(index, this.file.chunkView(index));
+      if (!this.hot.has(index) && index < count) cold.set(index, this.file.chunkView(index));
     }
     if (cold.size === 0) return;
     const staged = stage(cold);
-    if (!staged) return; // the store writes them in its turn
+    if (!staged) return; // the store writes them in its turn, or a later statement ahead of it
+    for (const index of cold.keys()) this.unstaged.delete(index);
     for (const [index, chunk] of staged) {
       const old = this.ahead.get(index);
       if (old) this.superseded.push(old);

@@ -7,22 +7,17 @@ interface WriteRequest {
   chunks: ArrayBuffer[];
 }
 
-/**
- * What the thread answers: the chunks' SHA-256 in hex, or why they were
- * not written; with the chunks' buffers given back, for the next copies.
- */
-type WriteReply = { id: number; buffers: ArrayBuffer[] } & (
-  { hashes: string[] } | { error: string }
-);
+/** What the thread answers: the chunks' SHA-256 in hex, or why they were not written. */
+type WriteReply = { id: number; hashes: string[] } | { id: number; error: string };
 
 /** The little of a worker's global scope the writer's thread uses. */
 interface WriterScope {
   onmessage: ((event: MessageEvent<WriteRequest>) => void) | null;
-  postMessage(reply: WriteReply, transfer: Transferable[]): void;
+  postMessage(reply: WriteReply): void;
 }
 
 /**
- * The writer's thread. It runs from its own source text (see `start`), so
+ * The writer's thread. It runs from its own source text (see `thread`), so
  * it refers to nothing outside itself but the worker's globals.
  */
 function writerThread(scope: WriterScope, databaseName: string): void {
@@ -43,7 +38,6 @@ function writerThread(scope: WriterScope, databaseName: string): void {
   const write = async ({ keys, chunks }: WriteRequest): Promise<string[]> => {
     const hashes = Promise.all(chunks.map((c) => crypto.subtle.digest("SHA-256", c)));
     const db = await open();
-    // The put below copies each chunk at once: from then on the buffers are free.
     const tx = db.transaction("blobs", "readwrite", { durability: "strict" });
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
@@ -59,24 +53,17 @@ function writerThread(scope: WriterScope, databaseName: string): void {
 
   scope.onmessage = (event) => {
     const request = event.data;
-    const { id, chunks: buffers } = request;
+    const { id } = request;
     write(request).then(
-      (hashes) => scope.postMessage({ id, buffers, hashes }, buffers),
+      (hashes) => scope.postMessage({ id, hashes }),
       (err: unknown) =>
-        scope.postMessage(
-          {
-            id,
-            buffers,
-            error: err instanceof Error ? `${err.name}: ${err.message}` : String(err),
-          },
-          buffers,
-        ),
+        scope.postMessage({
+          id,
+          error: err instanceof Error ? `${err.name}: ${err.message}` : String(err),
+        }),
     );
   };
 }
-
-/** How many given-back buffers are kept: a few batches' worth. */
-const SPARE_BUFFERS = 32;
 
 interface Pending {
   resolve(hashes: string[]): void;
@@ -87,19 +74,13 @@ interface Pending {
  * Writes chunks on a thread of their own, so that the page pays only for
  * its copies while a long task of statements goes on: hashing them and
  * handing them to IndexedDB (a copy of each, and more) happen on the
- * writer's thread, into the same database as the page's area. The copies
- * move to the thread, and their buffers come back for the next ones.
+ * writer's thread, into the same database as the page's area.
  */
 export class WorkerChunkWriter implements ChunkWriter {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private worker: Worker | null = null;
   private broken = false;
-  /**
-   * Buffers the thread gave back, for the next copies: a long task copies
-   * many chunks, and a fresh buffer costs more than the copy into it.
-   */
-  private spare: ArrayBuffer[] = [];
 
   /** `databaseName`: the IndexedDB database of the page's area. The thread starts with the first write. */
   constructor(private readonly databaseName: string) {}
@@ -109,7 +90,8 @@ export class WorkerChunkWriter implements ChunkWriter {
     if (!worker) return null;
     const id = this.nextId++;
     const keys = entries.map(([key]) => key);
-    const chunks = entries.map(([, bytes]) => this.copy(bytes));
+    // Copies of their own, which move to the thread.
+    const chunks = entries.map(([, bytes]) => bytes.slice().buffer);
     const hashes = new Promise<string[]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });
@@ -152,17 +134,7 @@ export class WorkerChunkWriter implements ChunkWriter {
     }
   }
 
-  private copy(bytes: Uint8Array): ArrayBuffer {
-    const at = this.spare.findIndex((buffer) => buffer.byteLength === bytes.byteLength);
-    const buffer = at >= 0 ? this.spare.splice(at, 1)[0] : new ArrayBuffer(bytes.byteLength);
-    new Uint8Array(buffer).set(bytes);
-    return buffer;
-  }
-
   private answer(reply: WriteReply): void {
-    for (const buffer of reply.buffers) {
-      if (this.spare.length < SPARE_BUFFERS) this.spare.push(buffer);
-    }
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);
