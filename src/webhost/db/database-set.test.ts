@@ -157,28 +157,32 @@ async function blobsOutsidePointer(h: ReturnType<typeof harness>): Promise<strin
   return [...h.area.data.blobs.keys()].filter((key) => !pointer.chunks.includes(key));
 }
 
-async function restoredTexts(h: ReturnType<typeof harness>, ids: number[]): Promise<unknown[]> {
+async function restoredTexts(
+  h: ReturnType<typeof harness>,
+  ids: number[],
+  rows = 1000,
+): Promise<unknown[]> {
   const state = await h.restore();
   if (state.kind !== "image") throw new Error("nothing stored");
-  const again = harness(state.image, h.area, { rows: 1000 });
+  const again = harness(state.image, h.area, { rows });
   return ids.map((id) => textOf(again.set, id));
 }
 
 describe("chunks written ahead while a long task goes on", () => {
   it("writes the chunks a long task has moved on from; its store writes only the rest, and a restore gives every row", async () => {
-    const h = harness(null, new MemoryArea(), { staging: true, rows: 1000 });
+    const h = harness(null, new MemoryArea(), { staging: true, rows: 2000 });
     h.set.exec("UPDATE mantra SET text = 'पहला' WHERE id = 1");
     await h.endTask(); // the shipped file, stored whole
     expect(h.staged).toEqual([]);
-    rewriteRows(h.set, 1, 1000, "ग");
+    rewriteRows(h.set, 1, 2000, "ग");
     expect(h.staged.length).toBeGreaterThan(1);
     await h.endTask();
     const last = h.saves[h.saves.length - 1];
     expect(last.staged.size).toBeGreaterThan(last.changed.size);
     for (const index of last.changed.keys()) expect(last.staged.has(index)).toBe(false);
     expect(await blobsOutsidePointer(h)).toEqual([]);
-    expect(await restoredTexts(h, [1, 500, 1000])).toEqual(
-      [1, 500, 1000].map((id) => `${"ग".repeat(600)}${id}`),
+    expect(await restoredTexts(h, [1, 1000, 2000], 2000)).toEqual(
+      [1, 1000, 2000].map((id) => `${"ग".repeat(600)}${id}`),
     );
   });
 

@@ -64,7 +64,7 @@ const FILE_NAME = /^[\w][\w.-]*$/;
  * they are written ahead: 1 MB at a time, so that small changes (a bookmark,
  * a setting) are stored in one piece after their task, as before.
  */
-const STAGE_MIN_CHUNKS = 8;
+const STAGE_MIN_CHUNKS = 16;
 
 /**
  * The host's databases: opened by name, one of them current, each a file in

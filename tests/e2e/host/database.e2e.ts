@@ -223,8 +223,8 @@ test.describe("durable database state", () => {
   }) => {
     const { page } = device;
     const long = (id: number, letter: string) => `${letter.repeat(600)}${id}`;
-    // About 2 MB: thirty chunks, which one statement per row rewrites in order.
-    const rows = Array.from({ length: 1000 }, (_, i): [number, string, null] => [
+    // About 4 MB: sixty chunks, which one statement per row rewrites in order.
+    const rows = Array.from({ length: 2000 }, (_, i): [number, string, null] => [
       i + 1,
       long(i + 1, "क"),
       null,
@@ -237,14 +237,14 @@ test.describe("durable database state", () => {
     const before = await storedChunkKeys(page);
     await patchStorePuts(page, "count");
     await onDevice(page, (d) => {
-      for (let id = 1; id <= 1000; id++) {
+      for (let id = 1; id <= 2000; id++) {
         d.execDb(`UPDATE item SET title = printf('%.600c', 'ग') || ${id} WHERE id = ${id}`);
       }
     });
     await device.stored();
     const after = await storedChunkKeys(page);
     const written = after.filter((key) => !before.includes(key));
-    expect(written.length).toBeGreaterThan(20);
+    expect(written.length).toBeGreaterThan(50);
     // The page's own thread put only what the writer had not: the last chunks of the task.
     expect((await putCount(page)).blobs ?? 0).toBeLessThan(written.length / 2);
     const writes = new Set(written.map((key) => key.split("#")[2]));
@@ -252,8 +252,8 @@ test.describe("durable database state", () => {
     await device.reload();
     await open(page);
     expect(
-      await query(page, "SELECT title FROM item WHERE id IN (1, 500, 1000) ORDER BY id"),
-    ).toEqual([1, 500, 1000].map((id) => ({ title: long(id, "ग") })));
+      await query(page, "SELECT title FROM item WHERE id IN (1, 1000, 2000) ORDER BY id"),
+    ).toEqual([1, 1000, 2000].map((id) => ({ title: long(id, "ग") })));
   });
 
   test("an open transaction is stored once it commits", async ({ device }) => {
