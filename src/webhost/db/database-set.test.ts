@@ -205,6 +205,14 @@ describe("chunks written ahead while a long task goes on", () => {
   it.each([
     ["a short task", (set: DatabaseSet) => rewriteRows(set, 1, 20, "च")],
     [
+      "a long task that writes its rows back as they were",
+      (set: DatabaseSet) => {
+        for (let id = 2; id <= 1000; id++) {
+          set.exec(`INSERT OR REPLACE INTO mantra SELECT id, text FROM mantra WHERE id = ${id}`);
+        }
+      },
+    ],
+    [
       "a long transaction",
       (set: DatabaseSet) => {
         set.exec("BEGIN");

@@ -4,6 +4,14 @@ import type { MemoryFile } from "./memory-file.ts";
 /** Writes chunks ahead of the next store (copying them before it returns); null when it cannot now. */
 export type StageChunks = (chunks: Map<number, Uint8Array>) => Map<number, StagedChunk> | null;
 
+type Print = readonly [number, number];
+
+/** A chunk written ahead, with the fingerprint of its bytes when one was taken. */
+interface Ahead {
+  chunk: StagedChunk;
+  print: Print | null;
+}
+
 /**
  * Which chunks of a database file a store has to write. The file tells
  * which chunks were written since the last store, so only those are looked
@@ -19,9 +27,10 @@ export type StageChunks = (chunks: Map<number, Uint8Array>) => Map<number, Stage
  * During a long task of statements (an update applied entry by entry), the
  * chunks the statements have moved on from are written ahead (`stageCold`),
  * so that the store after the task finds most of its chunks written. Such a
- * chunk holds the file's bytes for as long as no write touches it again;
- * once stored from there its fingerprint is unknown, so its next change is
- * stored without comparing.
+ * chunk holds the file's bytes for as long as no write touches it again. A
+ * chunk written back unchanged is not written ahead; one the store did not
+ * hold with a known fingerprint is written without looking, and once stored
+ * from there its next change is stored without comparing.
  */
 export class StoredChunks {
   /** Chunks written since the last store, or handed to a store that failed. */
@@ -31,7 +40,9 @@ export class StoredChunks {
   /** Chunks written by the latest statement: likely to be written again by the next. */
   private hot = new Set<number>();
   /** Chunks written ahead, as they were when no later write had touched them. */
-  private readonly ahead = new Map<number, StagedChunk>();
+  private readonly ahead = new Map<number, Ahead>();
+  /** The fingerprints each store took with the chunks written ahead, where they were taken. */
+  private readonly aheadPrints = new WeakMap<ChunkChanges, Map<number, Print>>();
   /** Chunks written ahead that a later write touched: no store will name them. */
   private superseded: StagedChunk[] = [];
   /** Per chunk: 1 when the store holds a version of it. */
@@ -77,8 +88,22 @@ export class StoredChunks {
     if (this.unstaged.size - this.hot.size < min) return;
     const count = this.file.chunkCount;
     const cold = new Map<number, Uint8Array>();
+    const prints = new Map<number, Print>();
     for (const index of this.unstaged) {
-      if (!this.hot.has(index) && index < count) cold.set(index, this.file.chunkView(index));
+      if (this.hot.has(index) || index >= count) continue;
+      const bytes = this.file.chunkView(index);
+      if (this.holds(index)) {
+        fingerprint(bytes, 0, bytes.byteLength, this.print, 0);
+        const print: Print = [this.print[0], this.print[1]];
+        // Written back with the bytes the store holds (a package rewriting rows as they were):
+        // nothing to write; the store looks at it again.
+        if (this.holdsPrint(index, ...print)) {
+          this.unstaged.delete(index);
+          continue;
+        }
+        prints.set(index, print);
+      }
+      cold.set(index, bytes);
     }
     if (cold.size === 0) return;
     const staged = stage(cold);
@@ -86,8 +111,8 @@ export class StoredChunks {
     for (const index of cold.keys()) this.unstaged.delete(index);
     for (const [index, chunk] of staged) {
       const old = this.ahead.get(index);
-      if (old) this.superseded.push(old);
-      this.ahead.set(index, chunk);
+      if (old) this.superseded.push(old.chunk);
+      this.ahead.set(index, { chunk, print: prints.get(index) ?? null });
     }
   }
 
@@ -105,14 +130,16 @@ export class StoredChunks {
     const changed = new Map<number, Uint8Array>();
     const staged = new Map<number, StagedChunk>();
     const superseded = this.superseded;
+    const aheadPrints = new Map<number, Print>();
     const print = this.print;
     for (const index of [...this.candidates].sort((a, b) => a - b)) {
       const ahead = this.ahead.get(index);
       if (ahead && index < count && !this.unstaged.has(index)) {
-        staged.set(index, ahead);
+        staged.set(index, ahead.chunk);
+        if (ahead.print) aheadPrints.set(index, ahead.print);
         continue;
       }
-      if (ahead) superseded.push(ahead);
+      if (ahead) superseded.push(ahead.chunk);
       if (index >= count) continue;
       if (this.holds(index)) {
         const bytes = this.file.chunkView(index);
@@ -125,7 +152,9 @@ export class StoredChunks {
     this.unstaged.clear();
     this.ahead.clear();
     this.superseded = [];
-    return { size: this.file.size, chunkSize, changed, staged, superseded };
+    const changes: ChunkChanges = { size: this.file.size, chunkSize, changed, staged, superseded };
+    this.aheadPrints.set(changes, aheadPrints);
+    return changes;
   }
 
   /** The store holds these changes now. */
@@ -136,10 +165,14 @@ export class StoredChunks {
       this.stored[index] = 1;
       this.printInto(index, bytes);
     }
-    // Their bytes were not looked at: the next change of one is stored without comparing.
+    // Without a fingerprint taken when it was written ahead, the next change of one is
+    // stored without comparing.
+    const prints = this.aheadPrints.get(changes);
     for (const index of changes.staged.keys()) {
+      const print = prints?.get(index);
       this.stored[index] = 1;
-      this.printed[index] = 0;
+      this.printed[index] = print ? 1 : 0;
+      if (print) [this.prints[index * 2], this.prints[index * 2 + 1]] = print;
     }
   }
 
