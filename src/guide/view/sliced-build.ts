@@ -16,7 +16,7 @@ const SLICE_MS = 6;
  * The entries one slice adds at most: the frame after it lays them out (an
  * entry's layout costs more than building it), and that frame stays short.
  */
-export const SLICE_ENTRIES = 6;
+export const SLICE_ENTRIES = 4;
 
 /**
  * Runs the task after the page's next frame, in a task of its own; at once
