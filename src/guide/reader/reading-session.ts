@@ -26,6 +26,7 @@ import { linesOf, shareText } from "./share.ts";
 import { addToolsCard } from "./tools-card.ts";
 import { buildInSlices, builtAtOnce, WHOLE_LIST_UP_TO } from "../view/sliced-build.ts";
 import { listParts } from "../view/list-parts.ts";
+import { AUDIO_BUTTON, audioButtonOf, wrapperOf } from "../reading/audio-button.ts";
 import { readRest, startingFacts, type FactsQueries } from "./reading-facts.ts";
 
 export const NEXT_TEXT = "अगला मंत्र";
@@ -42,8 +43,6 @@ interface OpenAt {
 }
 
 export const readerStore = new ReaderStore(() => fw.dev.settings);
-
-type AudioButton = HTMLElement & { handler?: GuideUIObject };
 
 interface Entry {
   item: HTMLElement;
@@ -167,7 +166,7 @@ class ReadingSession {
     if (title) followScript(title, "hi");
     const text = item.querySelector<HTMLElement>(".context_mantra");
     if (!facts) return;
-    item.dataset.mantraId = String(facts.id);
+    item.setAttribute("data-mantra-id", String(facts.id));
     const language = isTextLanguage(facts.lang) ? facts.lang : null;
     if (text) {
       if (language) text.setAttribute("lang", pageLanguage(language));
@@ -440,21 +439,21 @@ class ReadingSession {
 
   private play(index: number): void {
     const entry = this.entries[index];
-    const image = entry?.item.querySelector(".context_head > img") as AudioButton | null;
-    const button = image?.handler;
+    const image = entry?.item.querySelector<HTMLElement>(AUDIO_BUTTON);
     const url = entry?.facts?.audio_file ?? "";
     const player = fw.audioPlayer;
-    if (!button || url === "" || !player) return;
+    if (!image || url === "" || !player) return;
+    const button = audioButtonOf(image);
     if (player.callObject === button && player.isPlaying()) return;
     player.playPause(url, button);
   }
 
   private recordingEnded(): void {
     const player = fw.audioPlayer;
-    const index = this.entries.findIndex((e) => {
-      const image = e.item.querySelector(".context_head > img") as AudioButton | null;
-      return image?.handler !== undefined && image.handler === player?.callObject;
-    });
+    // The entry whose button the player drives (its wrapper is the one playing).
+    const image = player?.callObject?.object;
+    const item = image && wrapperOf(image) === player?.callObject ? image.closest(".item") : null;
+    const index = item ? this.entries.findIndex((e) => e.item === item) : -1;
     if (index < 0) return;
     if (index === this.current && this.store.repeat()) {
       const done = this.countOne();

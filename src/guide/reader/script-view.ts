@@ -6,7 +6,7 @@
  * they cannot load, the Devanagari stays.
  */
 import { fw } from "../framework-globals.ts";
-import { pageLanguage, type TextLanguage } from "../../shared/translit/language.ts";
+import { isTextLanguage, pageLanguage, type TextLanguage } from "../../shared/translit/language.ts";
 import type { ScriptChoice } from "./place.ts";
 
 export interface GuideTranslit {
@@ -49,16 +49,12 @@ export function whenTranslitReady(ready: () => void): void {
   });
 }
 
-/** The element's own Devanagari markup and language, kept when it is first marked. */
-interface Marked {
-  language: TextLanguage;
-}
-const marks = new WeakMap<HTMLElement, Marked>();
+/** The attribute of an element whose text follows the script switch: the language it is read in. */
+const FOLLOWS = "data-script-follows";
 
 /** Marks an element whose text follows the script switch, with the language it is read in. */
 export function followScript(element: HTMLElement, language: TextLanguage): void {
-  marks.set(element, { language });
-  element.dataset.scriptFollows = "";
+  element.setAttribute(FOLLOWS, language);
 }
 
 function latinCopy(
@@ -68,7 +64,7 @@ function latinCopy(
 ): HTMLElement {
   const copy = source.cloneNode(true) as HTMLElement;
   copy.className = `${source.className} ${LATIN_CLASS}`.trim();
-  delete copy.dataset.scriptFollows;
+  copy.removeAttribute(FOLLOWS);
   copy.removeAttribute("id");
   copy.hidden = false;
   copy.setAttribute("lang", pageLanguage(language, true));
@@ -81,20 +77,20 @@ function latinCopy(
 
 /** Shows one marked element in the chosen script. */
 function applyTo(element: HTMLElement, choice: ScriptChoice, translit: GuideTranslit | null): void {
-  const mark = marks.get(element);
-  if (!mark) return;
+  const language = element.getAttribute(FOLLOWS);
+  if (language === null || !isTextLanguage(language)) return;
   const next = element.nextElementSibling;
   if (next instanceof HTMLElement && next.classList.contains(LATIN_CLASS)) next.remove();
   const latin = choice !== "devanagari" && translit !== null;
   element.hidden = latin && choice === "latin";
-  if (latin) element.after(latinCopy(element, mark.language, translit));
+  if (latin) element.after(latinCopy(element, language, translit));
 }
 
 /** Shows every marked element under the root in the chosen script, loading the tables first when needed. */
 export function applyScript(root: ParentNode, choice: ScriptChoice, onApplied?: () => void): void {
   const run = (translit: GuideTranslit | null) => {
     root
-      .querySelectorAll<HTMLElement>("[data-script-follows]")
+      .querySelectorAll<HTMLElement>(`[${FOLLOWS}]`)
       .forEach((el) => applyTo(el, choice, translit));
     onApplied?.();
   };

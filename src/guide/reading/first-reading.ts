@@ -6,6 +6,7 @@ import { contentQueries as content } from "../content-access.ts";
 import { elementOf, make, makeText } from "../view/dom.ts";
 import { drawScreen } from "../view/screen-frame.ts";
 import { addPlainMantra } from "./mantra-entry.ts";
+import { listenToAudioButtons } from "./audio-button.ts";
 import { fillReadingOptionMenu } from "./option-menu.ts";
 import { readingStateOf } from "./records.ts";
 import { addSwitchCard } from "./switch-card.ts";
@@ -21,6 +22,7 @@ export function firstReadingScreen(parameter?: unknown): void {
     addSwitchCard(view, state);
     content.openContentDb();
     const list = make("div", view, "itemList");
+    listenToAudioButtons(elementOf(list));
     const shown = attachReaderTools(view, list, state, parameter, {
       all: () => content.firstReadingMantras(state.entry),
       byIds: (ids) => content.mantraTexts(ids, null),

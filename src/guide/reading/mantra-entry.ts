@@ -4,18 +4,10 @@
  * are always there (action above the mantra, meaning and reference below);
  * a column not fetched, or null, leaves its block empty.
  */
-import { fw } from "../framework-globals.ts";
 import type { MantraRow } from "../content-access.ts";
-import { IDLE_LABEL } from "../audio/button-state.ts";
 import { contentText } from "../view/markup.ts";
-import {
-  addContent,
-  addElement,
-  elementOf,
-  make,
-  makeActivatable,
-  type Parent,
-} from "../view/dom.ts";
+import { addContent, addElement, type Parent } from "../view/dom.ts";
+import { addAudioButton } from "./audio-button.ts";
 
 const OPTION_BLOCKS = [
   ["kriya_bhavana", "context_kriya_bhavana"],
@@ -24,28 +16,12 @@ const OPTION_BLOCKS = [
   ["referance", "context_reference"],
 ] as const;
 
-function addAudioButton(head: Parent, row: MantraRow, entryTitle: string): void {
-  const url = contentText(row.audio_file);
-  if (url === "") return;
-  const button = make("img", head, "itemImage");
-  button.src("images/audio.png");
-  const element = elementOf(button);
-  element.style.width = "10%";
-  // The heading as plain text, for the spoken label and the media session.
-  const heading = document.createElement("template");
-  heading.innerHTML = contentText(row.title);
-  element.dataset.title = (heading.content.textContent ?? "").trim();
-  element.dataset.entry = entryTitle;
-  makeActivatable(element, `${IDLE_LABEL}: ${element.dataset.title}`);
-  element.setAttribute("aria-pressed", "false");
-  button.onclick(() => fw.audioPlayer.playPause(url, button));
-}
-
-// Only the audio button is wrapped: the player drives it through its wrapper.
-function addHead(item: Parent, row: MantraRow, entryTitle: string): void {
+function addHead(item: HTMLElement, row: MantraRow, entryTitle: string): void {
   const head = addElement("div", item, "context_head");
-  addContent("div", head, row.title, "context_title");
-  addAudioButton(head, row, entryTitle);
+  const title = addContent("div", head, row.title, "context_title");
+  // The heading as plain text, for the spoken label and the media session.
+  const heading = (title.textContent ?? "").trim();
+  addAudioButton(head, contentText(row.audio_file), heading, entryTitle);
 }
 
 /** An entry of the first reading screen: heading, audio button, mantra. Gives back its element. */

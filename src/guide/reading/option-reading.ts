@@ -3,9 +3,10 @@
  * the switches as the record says.
  */
 import { contentQueries as content } from "../content-access.ts";
-import { addEmptyResultBlock, make } from "../view/dom.ts";
+import { addEmptyResultBlock, elementOf, make } from "../view/dom.ts";
 import { drawScreen } from "../view/screen-frame.ts";
 import { addFullMantra } from "./mantra-entry.ts";
+import { listenToAudioButtons } from "./audio-button.ts";
 import { fillReadingOptionMenu } from "./option-menu.ts";
 import { readingStateOf, selStringOf } from "./records.ts";
 import { addSwitchCard } from "./switch-card.ts";
@@ -19,6 +20,7 @@ export function optionReadingScreen(parameter?: unknown): void {
     addSwitchCard(view, state);
     content.openContentDb();
     const list = make("div", view, "itemList");
+    listenToAudioButtons(elementOf(list));
     const shown = attachReaderTools(view, list, state, parameter, {
       all: () => content.optionReadingMantras(state.entry, columns),
       byIds: (ids) => content.mantraTexts(ids, columns),

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildInSlices, builtAtOnce, FIRST_PART, WHOLE_LIST_UP_TO } from "./sliced-build.ts";
+import {
+  buildInSlices,
+  builtAtOnce,
+  FIRST_PART,
+  SLICE_ENTRIES,
+  WHOLE_LIST_UP_TO,
+} from "./sliced-build.ts";
 
 describe("builtAtOnce", () => {
   it.each([
@@ -58,6 +64,38 @@ describe("buildInSlices", () => {
       expect(to).toBeGreaterThan(from);
       if (i > 0) expect(from).toBe(r.slices[i - 1][1]);
     });
+  });
+
+  it.each([
+    ["cheap entries: a few a slice", 0],
+    ["costly entries: as many as fit the slice's time", 4],
+  ])("%s", (_, cost) => {
+    const r = recorder();
+    r.build.add = (i: number) => {
+      clock += cost;
+      r.added.push(i);
+    };
+    buildInSlices(0, 100, r.build);
+    vi.runAllTimers();
+    expect(r.added.length).toBe(100);
+    const sizes = r.slices.map(([from, to]) => to - from);
+    expect(Math.max(...sizes)).toBe(cost === 0 ? SLICE_ENTRIES : 2);
+  });
+
+  it("runs each slice after a frame, in a task of its own; at once on a hidden page", () => {
+    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const shown = recorder();
+    buildInSlices(0, 30, shown.build);
+    vi.runAllTimers();
+    expect(frames).toHaveBeenCalledTimes(shown.slices.length);
+
+    frames.mockClear();
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    const hidden = recorder();
+    buildInSlices(0, 30, hidden.build);
+    vi.runAllTimers();
+    expect(hidden.added.length).toBe(30);
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it("stops once the list is gone", () => {

@@ -1,7 +1,9 @@
 /**
  * A long list built a slice at a time: the entries a reader sees first are
- * built at once, the rest in slices of a few milliseconds each, between
- * which the page draws and answers taps and scrolling.
+ * built at once, the rest in slices of a few milliseconds each, one slice a
+ * frame, between which the page draws and answers taps and scrolling. A
+ * slice holds a few entries, so that the frame after it, which lays them
+ * out, stays short too.
  */
 
 /** Lists up to this long are built whole, at once, as any screen is. */
@@ -10,6 +12,21 @@ export const WHOLE_LIST_UP_TO = 60;
 export const FIRST_PART = 16;
 /** The work of one slice before the page gets its turn, in milliseconds. */
 const SLICE_MS = 6;
+/**
+ * The entries one slice adds at most: the frame after it lays them out (an
+ * entry's layout costs more than building it), and that frame stays short.
+ */
+export const SLICE_ENTRIES = 4;
+
+/**
+ * Runs the task after the page's next frame, in a task of its own; at once
+ * (after the current task) where the page draws no frames (hidden).
+ */
+function afterNextFrame(run: () => void): void {
+  const hidden = typeof document !== "undefined" && document.visibilityState === "hidden";
+  if (hidden || typeof requestAnimationFrame !== "function") setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 /**
  * How many entries of a list `count` long are built at once: the whole of
@@ -30,7 +47,7 @@ export interface SlicedBuild {
   alive(): boolean;
 }
 
-/** Builds entries `from`..`to` (exclusive) in slices, each after the page has had its turn. */
+/** Builds entries `from`..`to` (exclusive) in slices, each after the page has drawn a frame. */
 export function buildInSlices(from: number, to: number, build: SlicedBuild): void {
   let next = from;
   const slice = (): void => {
@@ -39,7 +56,8 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
     const started = performance.now();
     let failed = false;
     try {
-      while (next < to) {
+      const last = Math.min(to, next + SLICE_ENTRIES);
+      while (next < last) {
         build.add(next++);
         if (performance.now() - started >= SLICE_MS) break;
       }
@@ -48,7 +66,7 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
       failed = true;
     }
     build.built(start, next);
-    if (!failed && next < to) setTimeout(slice, 0);
+    if (!failed && next < to) afterNextFrame(slice);
   };
-  if (from < to) setTimeout(slice, 0);
+  if (from < to) afterNextFrame(slice);
 }
