@@ -9,7 +9,7 @@
 import { fw } from "../framework-globals.ts";
 import type { GuideUIObject } from "../framework-types.ts";
 import { AUDIO_IMAGE, IDLE_LABEL } from "../audio/button-state.ts";
-import { addElement } from "../view/dom.ts";
+import { addElement, clickOnActivationKey, markAsButton } from "../view/dom.ts";
 
 /** The buttons inside a list; the player replaces their classes as they play. */
 export const AUDIO_BUTTON = ".context_head > img[data-audio]";
@@ -32,9 +32,7 @@ export function addAudioButton(
   button.setAttribute("data-audio", url);
   button.setAttribute("data-title", heading);
   button.setAttribute("data-entry", entryTitle);
-  button.setAttribute("role", "button");
-  button.setAttribute("tabindex", "0");
-  button.setAttribute("aria-label", `${IDLE_LABEL}: ${heading}`);
+  markAsButton(button, `${IDLE_LABEL}: ${heading}`);
   button.setAttribute("aria-pressed", "false");
 }
 
@@ -67,10 +65,7 @@ export function listenToAudioButtons(list: HTMLElement): void {
     fw.audioPlayer.playPause(url, audioButtonOf(button));
   });
   list.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
     const button = buttonAt(event.target, list);
-    if (!button) return;
-    event.preventDefault();
-    button.click();
+    if (button) clickOnActivationKey(event, button);
   });
 }

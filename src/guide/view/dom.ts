@@ -92,13 +92,20 @@ export function addEmptyResultBlock(parent: Parent): GuideUIObject {
  * Enter and Space on a focused row do what a tap does.
  */
 export function makeActivatable(element: HTMLElement, label?: string): void {
+  markAsButton(element, label);
+  element.addEventListener("keydown", (event) => clickOnActivationKey(event, element));
+}
+
+/** Gives the element a button's role, a place in the tab order and, if given, its label. */
+export function markAsButton(element: HTMLElement, label?: string): void {
   element.setAttribute("role", "button");
   element.tabIndex = 0;
   if (label !== undefined) element.setAttribute("aria-label", label);
-  element.addEventListener("keydown", (event) => {
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      element.click();
-    }
-  });
+}
+
+/** Enter or Space pressed on a button clicks it, as on a native one. */
+export function clickOnActivationKey(event: KeyboardEvent, element: HTMLElement): void {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  element.click();
 }

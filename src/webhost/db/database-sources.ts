@@ -97,7 +97,11 @@ export class DatabaseSources {
     if (!entry) {
       const shipped = fetchBytesSync(this.urlOf(fileName));
       const known: Known = { shipped, hash: sha256Hex(shipped), stored: NOTHING_STORED };
-      void known.hash.then((hash) => (known.hashNow = hash));
+      // A failed hash is met by the store that awaits it.
+      known.hash.then(
+        (hash) => (known.hashNow = hash),
+        () => undefined,
+      );
       entry = known;
       this.known.set(fileName, entry);
       this.remember(fileName);

@@ -37,8 +37,6 @@ export class StoredChunks {
   private readonly candidates = new Set<number>();
   /** Candidates written since they were last written ahead (or never written ahead). */
   private readonly unstaged = new Set<number>();
-  /** Chunks written by the latest statement: likely to be written again by the next. */
-  private hot = new Set<number>();
   /** Chunks written ahead, as they were when no later write had touched them. */
   private readonly ahead = new Map<number, Ahead>();
   /** The fingerprints each store took with the chunks written ahead, where they were taken. */
@@ -80,17 +78,18 @@ export class StoredChunks {
    * transaction for one).
    */
   stageCold(min: number, stage: StageChunks): void {
-    this.hot = this.file.takeWritten();
-    for (const index of this.hot) {
+    // Written by this statement: likely to be written again by the next.
+    const hot = this.file.takeWritten();
+    for (const index of hot) {
       this.candidates.add(index);
       this.unstaged.add(index);
     }
-    if (this.unstaged.size - this.hot.size < min) return;
+    if (this.unstaged.size - hot.size < min) return;
     const count = this.file.chunkCount;
     const cold = new Map<number, Uint8Array>();
     const prints = new Map<number, Print>();
     for (const index of this.unstaged) {
-      if (this.hot.has(index) || index >= count) continue;
+      if (hot.has(index) || index >= count) continue;
       const bytes = this.file.chunkView(index);
       if (this.holds(index)) {
         fingerprint(bytes, 0, bytes.byteLength, this.print, 0);
