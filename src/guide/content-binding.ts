@@ -36,6 +36,6 @@ export const contentQueries: ContentQueries = {
   optionReadingMantras: (entry, columns) => listMantrasWithColumns(db(), entry, columns),
   introTexts: (entry, column) => readIntroductions(db(), entry, column),
   mantraFacts: (entry) => listMantraFacts(db(), entry),
-  longReadingFacts: (entry, limit) => listLongReadingFacts(db(), entry, limit),
+  longReadingFacts: (entry, limit, offset) => listLongReadingFacts(db(), entry, limit, offset),
   mantraTexts: (ids, columns) => listMantraTexts(db(), ids, columns),
 };

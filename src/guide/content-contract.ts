@@ -34,8 +34,8 @@ export interface ContentQueries {
   optionReadingMantras(entry: EntryRecord, columns: SelString): MantraRow[];
   introTexts(entry: EntryRecord, column: IntroColumn): unknown[];
   mantraFacts(entry: EntryRecord): MantraFacts[];
-  /** The facts of a long reading in an order without ties: the first `limit` (null: all). */
-  longReadingFacts(entry: EntryRecord, limit: number | null): MantraFacts[];
+  /** The facts of a long reading in an order without ties: `limit` of them (null: all) from `offset` on. */
+  longReadingFacts(entry: EntryRecord, limit: number | null, offset?: number): MantraFacts[];
   /** The rows of the mantras with the ids, by id: as the first reading (columns null) or the option reading lists them. */
   mantraTexts(ids: readonly number[], columns: SelString | null): Map<number, MantraRow>;
 }

@@ -74,12 +74,23 @@ describe("a long reading's facts, read in part or whole", () => {
     });
     return new QDeviceDB(fakeDbHost(fixture) as AnyDevCtl);
   };
-  const ids = (limit: number | null) => listLongReadingFacts(tied(), entry, limit).map((f) => f.id);
+  const ids = (limit: number | null, offset?: number) =>
+    listLongReadingFacts(tied(), entry, limit, offset).map((f) => f.id);
 
-  it("orders equal place numbers by the stored tag rows, so every first part begins the whole", () => {
+  it("orders equal place numbers by the stored tag rows, so every part is the whole's", () => {
     const whole = ids(null);
     expect(whole).toEqual([1, 6, 5, 4, 2]);
     for (const limit of [1, 2, 3, 4, 5, 9]) expect(ids(limit)).toEqual(whole.slice(0, limit));
+    for (const [limit, offset] of [
+      [2, 1],
+      [2, 2],
+      [9, 3],
+      [1, 5],
+      [null, 2],
+    ] as const)
+      expect(ids(limit, offset)).toEqual(
+        whole.slice(offset, limit === null ? undefined : offset + limit),
+      );
   });
 
   it("carries the recordings and languages the whole facts carry", () => {
@@ -95,5 +106,9 @@ describe("a long reading's facts, read in part or whole", () => {
 
   it.each([0, -1, 1.5, Number.NaN])("refuses the limit %s", (limit) => {
     expect(() => listLongReadingFacts(tied(), entry, limit)).toThrow(/Not a row limit/);
+  });
+
+  it.each([-1, 1.5, Number.NaN])("refuses the offset %s", (offset) => {
+    expect(() => listLongReadingFacts(tied(), entry, 2, offset)).toThrow(/Not a row offset/);
   });
 });

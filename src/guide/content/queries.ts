@@ -224,13 +224,15 @@ export function listMantraFacts(db: SqlRunner, entry: EntryKeys): MantraFacts[] 
 }
 
 /**
- * The facts of a long reading, the first `limit` of them or (null) all, in
- * an order without ties: the first rows read alone begin the whole list.
+ * The facts of a long reading, `limit` of them or (null) all from `offset`
+ * on, in an order without ties: rows read a part at a time make up the list
+ * read whole.
  */
 export function listLongReadingFacts(
   db: SqlRunner,
   entry: EntryKeys,
   limit: number | null,
+  offset = 0,
 ): MantraFacts[] {
-  return db.exec(longReadingFactsSql(entry, hasLanguageTable(db), limit)).map(factsOf);
+  return db.exec(longReadingFactsSql(entry, hasLanguageTable(db), limit, offset)).map(factsOf);
 }

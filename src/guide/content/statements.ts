@@ -157,16 +157,22 @@ function factsSelect(entry: EntryKeys, withLanguage: boolean): string {
 
 /**
  * The facts of a long reading, in an order without ties (equal sequence
- * numbers by the tag rows' own order), so its first rows read alone are the
- * first rows of the whole list; `limit` null reads them all.
+ * numbers by the tag rows' own order), so rows read a part at a time are
+ * the rows of the whole list; `limit` rows (null: all) from `offset` on.
+ * The entry's index holds them in this order: a part costs its own rows
+ * and the skipped rows' keys, not a sort of the whole list.
  */
 export function longReadingFactsSql(
   entry: EntryKeys,
   withLanguage: boolean,
   limit: number | null,
+  offset = 0,
 ): string {
   if (limit !== null && !(Number.isSafeInteger(limit) && limit > 0))
     throw new Error(`Not a row limit: ${JSON.stringify(limit)}`);
+  if (!(Number.isSafeInteger(offset) && offset >= 0))
+    throw new Error(`Not a row offset: ${JSON.stringify(offset)}`);
   const order = `${factsSelect(entry, withLanguage)} order by t.sequance asc, t.rowid asc`;
+  if (offset > 0) return `${order} limit ${limit ?? -1} offset ${offset}`;
   return limit === null ? order : `${order} limit ${limit}`;
 }

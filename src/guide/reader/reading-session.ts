@@ -27,7 +27,7 @@ import { addToolsCard } from "./tools-card.ts";
 import { buildInSlices, builtAtOnce, WHOLE_LIST_UP_TO } from "../view/sliced-build.ts";
 import { listParts } from "../view/list-parts.ts";
 import { AUDIO_BUTTON, audioButtonOf, wrapperOf } from "../reading/audio-button.ts";
-import { readRest, startingFacts, type FactsQueries } from "./reading-facts.ts";
+import { readRestInParts, startingFacts, type FactsQueries } from "./reading-facts.ts";
 
 export const NEXT_TEXT = "अगला मंत्र";
 export const END_TEXT = "समाप्त";
@@ -605,7 +605,7 @@ export function attachReaderTools(
     openAtOf(received) ?? (last ? { top: last.mantraId, current: last.currentId } : null);
   const queries: FactsQueries = {
     all: () => content.mantraFacts(state.entry),
-    inOrder: (limit) => content.longReadingFacts(state.entry, limit),
+    inOrder: (limit, offset) => content.longReadingFacts(state.entry, limit, offset),
   };
   const started = readOr(
     () => startingFacts(queries, opensAtStart(named, received)),
@@ -659,15 +659,13 @@ export function attachReaderTools(
   };
   if (!started.partial) buildRest();
   else
-    setTimeout(() => {
-      if (!alive()) return;
-      try {
-        readRest(queries, started);
-      } catch (err) {
+    readRestInParts(queries, started, {
+      alive,
+      done: (err) => {
         // What stands stays; the entries whose facts were read are still built.
-        console.info(`reading's facts: ${err instanceof Error ? err.message : String(err)}`);
-      }
-      buildRest();
-    }, 0);
+        if (err) console.info(`reading's facts: ${err.message}`);
+        buildRest();
+      },
+    });
   return count;
 }

@@ -1,6 +1,7 @@
 /**
- * A reading hundreds of mantras long, on the phone profile: its first
- * screens come at once and the rest after, and the whole of it holds what
+ * A reading over a thousand mantras long, on the phone profile: its first
+ * screens come at once and the rest after (its facts read in parts), and
+ * the whole of it holds what
  * a short reading holds (every mantra once and in order, its marks, the
  * script chosen, play-through for a recording at its very end, a place kept
  * deep in it and opened again there).
@@ -12,7 +13,8 @@ import { LONG_PATH, readerDatabase } from "./reader-db.ts";
 
 test.use(PHONE);
 
-const LENGTH = 400;
+// Longer than the first rows and two parts of the rest: the parts must join without a seam.
+const LENGTH = 1200;
 const ids = Array.from({ length: LENGTH }, (_, i) => String(LONG_PATH.firstId + i));
 
 async function start(page: Page, recording: "first" | "last" = "last"): Promise<ReaderApp> {
@@ -26,7 +28,8 @@ async function start(page: Page, recording: "first" | "last" = "last"): Promise<
 
 async function openLong(app: ReaderApp): Promise<void> {
   await app.openText("पाठ", LONG_PATH.title);
-  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH);
+  // A few entries a frame: the whole list takes some seconds to stand.
+  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH, { timeout: 30_000 });
 }
 
 const entryFacts = (app: ReaderApp) =>
