@@ -58,7 +58,9 @@ describe("the rest of a partial start, a part a task", () => {
   afterEach(() => vi.useRealTimers());
 
   it("completes to the whole facts, in order, in the same list, one part a task", () => {
-    const r = reading(1300, [0]);
+    // The first rows, a first part, two whole parts and a part short of whole.
+    const length = FIRST_FACTS + 3 * REST_PART + 7;
+    const r = reading(length, [0]);
     const started = startingFacts(r.queries, true);
     const list = started.facts;
     const done = vi.fn();
@@ -73,16 +75,17 @@ describe("the rest of a partial start, a part a task", () => {
     expect(started.partial).toBe(false);
     expect(done).toHaveBeenCalledExactlyOnceWith(null);
     // The first part again from the top; each later one from the last row read.
-    const last = FIRST_FACTS + REST_PART;
+    const afterFirst = FIRST_FACTS + REST_PART;
     expect(r.asked).toEqual([
       `inOrder ${FIRST_FACTS}`,
       `inOrder ${FIRST_FACTS + REST_PART}`,
-      `inOrder ${REST_PART + 1} from ${last - 1}`,
-      `inOrder ${REST_PART + 1} from ${last + REST_PART - 1}`,
+      `inOrder ${REST_PART + 1} from ${afterFirst - 1}`,
+      `inOrder ${REST_PART + 1} from ${afterFirst + REST_PART - 1}`,
+      `inOrder ${REST_PART + 1} from ${afterFirst + 2 * REST_PART - 1}`,
     ]);
     // Whole already: nothing more is read.
     expect(readNextPart(r.queries, started)).toBe(true);
-    expect(r.asked).toHaveLength(4);
+    expect(r.asked).toHaveLength(5);
   });
 
   it("ends on a part that is exactly full with the empty part after it", () => {

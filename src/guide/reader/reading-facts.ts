@@ -27,8 +27,12 @@ export interface StartingFacts {
 
 /** Rows a long reading reads first: one past what a list of normal length holds. */
 export const FIRST_FACTS = WHOLE_LIST_UP_TO + 1;
-/** Rows of the rest read in one task: a few milliseconds' worth on a slow phone. */
-export const REST_PART = 500;
+/**
+ * Rows of the rest read in one task: on the phone profile (CPU 4x) a part
+ * of 500 took 24-35 ms of the host's query and 40-59 ms in all under the
+ * trace, too near the 50 ms a task may take.
+ */
+export const REST_PART = 250;
 
 const hasRecording = (f: MantraFacts): boolean => f.audio_file.trim() !== "";
 
