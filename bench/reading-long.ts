@@ -98,14 +98,17 @@ async function openInPage(args: { rowText: string; total: number }): Promise<Ope
   await pause(500);
   const builtAt = performance.now();
 
-  // A reader flinging through the whole list: a screen and a half a frame, to the end.
+  // A reader flinging through the whole list: a screen and a half a frame, to the end. Entries
+  // drawn for the first time may move the place a little back (their height was an estimate).
   const step = Math.round(window.innerHeight * 1.5);
   const scrollFrom = performance.now();
-  for (;;) {
+  const page = document.scrollingElement ?? document.documentElement;
+  for (let stalled = 0; stalled < 10; ) {
     const before = window.scrollY;
     window.scrollBy(0, step);
     await frame();
-    if (window.scrollY <= before) break;
+    if (window.scrollY + window.innerHeight >= page.scrollHeight - 2) break;
+    stalled = window.scrollY > before ? 0 : stalled + 1;
   }
   await pause(500);
   const scrolledAt = performance.now();

@@ -97,6 +97,8 @@ class ReadingSession {
   private readonly entries: Entry[];
   private current = -1;
   private topId: number | null = null;
+  /** Where the kept mantra stood from the top of the view when last looked at, in pixels. */
+  private topAt: number | null = null;
   private japa: JapaCount | null;
   private chaining = false;
   private tools: MantraToolsView | null = null;
@@ -305,6 +307,7 @@ class ReadingSession {
     if (top >= 0) this.scrollToIndex(top);
     else {
       this.topId = null;
+      this.topAt = null;
       win?.scrollTo(0, 0);
     }
     this.keep();
@@ -312,9 +315,15 @@ class ReadingSession {
 
   /** The id of the mantra at the top of the view; null while the rite's start shows. */
   private mantraAtTop(): number | null {
+    const index = this.indexAtTop();
+    this.topAt = index < 0 ? null : this.entries[index].item.getBoundingClientRect().top;
+    return index < 0 ? null : (this.entries[index].facts?.id ?? null);
+  }
+
+  /** The index of the first entry reaching below the top of the view; -1 while the rite's start shows. */
+  private indexAtTop(): number {
     const first = this.entries[0]?.item;
-    if (!first) return null;
-    if (first.getBoundingClientRect().top >= 0) return null;
+    if (!first || first.getBoundingClientRect().top >= 0) return -1;
     // Entries stand in order down the page: the first one reaching below the top, found by halves.
     let low = 0;
     let high = this.entries.length;
@@ -323,7 +332,7 @@ class ReadingSession {
       if (this.entries[mid].item.getBoundingClientRect().bottom > 1) high = mid;
       else low = mid + 1;
     }
-    return this.entries[low]?.facts?.id ?? null;
+    return low < this.entries.length ? low : -1;
   }
 
   private scrollToIndex(index: number): void {
@@ -331,14 +340,21 @@ class ReadingSession {
     if (!entry) return;
     entry.item.scrollIntoView({ block: "start" });
     this.topId = entry.facts?.id ?? null;
+    this.topAt = entry.item.getBoundingClientRect().top;
   }
 
+  /**
+   * Brings the kept mantra back to the top once something moved it (new lines, a new script): a
+   * list that only grew below it, or a reader resting part-way down it, stays as it is.
+   */
   private restoreTop(): void {
     if (this.topId === null) return;
     const index = this.entries.findIndex((e) => e.facts?.id === this.topId);
     if (index < 0) return;
-    const rect = this.entries[index]?.item.getBoundingClientRect();
-    if (rect && Math.abs(rect.top) > 1) this.scrollToIndex(index);
+    const top = this.entries[index]?.item.getBoundingClientRect().top;
+    if (top === undefined) return;
+    if (this.topAt !== null && Math.abs(top - this.topAt) <= 1) return;
+    if (Math.abs(top) > 1) this.scrollToIndex(index);
   }
 
   /** Marks an entry as the current mantra; scrolls it to the top when asked. */

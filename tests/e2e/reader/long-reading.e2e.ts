@@ -81,6 +81,24 @@ test("Latin, chosen before, reaches every mantra of a long reading, those built 
   );
 });
 
+test("a reader resting part-way down a mantra stays there while the rest of a long reading is built", async ({
+  page,
+}) => {
+  const app = await start(page);
+  await app.openText("पाठ", LONG_PATH.title);
+  const frame = app.frame();
+  const entries = frame.locator(".itemList > .item");
+  const builtThen = await frame.evaluate(() => {
+    const entry = document.querySelectorAll(".itemList > .item")[3];
+    window.scrollBy(0, entry.getBoundingClientRect().top + 40);
+    return document.querySelectorAll(".itemList > .item").length;
+  });
+  expect(builtThen).toBeLessThan(LENGTH);
+  await expect.poll(() => entries.count()).toBeGreaterThan(builtThen + 40);
+  const top = await entries.nth(3).evaluate((entry) => entry.getBoundingClientRect().top);
+  expect(Math.abs(top + 40)).toBeLessThanOrEqual(1);
+});
+
 test("a place deep in a long reading is kept, and continuing opens the reading there", async ({
   page,
 }) => {
