@@ -103,7 +103,7 @@ async function openInPage(args: { rowText: string; total: number }): Promise<Ope
   const step = Math.round(window.innerHeight * 1.5);
   const scrollFrom = performance.now();
   const page = document.scrollingElement ?? document.documentElement;
-  for (let stalled = 0; stalled < 10; ) {
+  for (let stalled = 0; stalled < 10;) {
     const before = window.scrollY;
     window.scrollBy(0, step);
     await frame();
