@@ -8,7 +8,9 @@
  *   update-corpus-brotli  the same with brotli (bytes)
  *   update-corpus-apply   applying it in the web host on the phone profile (CPU four times slower):
  *                         the package parsed, each statement through `execDb`, until durably stored;
- *                         against native SQLite applying the same statements in memory (ms)
+ *                         against native SQLite applying the same statements in memory (ms). Each
+ *                         sample applies it to the previous version afresh, in a page of its own:
+ *                         applied again, the package would rewrite rows with the bytes they hold.
  *   update-corpus-memory  the page's JavaScript heap in use right after the statements ran, the most
  *                         the apply holds at once, against the package size (MB)
  *
@@ -26,7 +28,7 @@ import { DEV_SECRET_KEY_PATH } from "../tools/publish/dev-key.ts";
 import { readSecretKey } from "../tools/publish/key-files.ts";
 import { compareVersions } from "../tools/publish/version-order.ts";
 import { withHostPage } from "./support/browser.ts";
-import { median, medianTime, type BenchLine } from "./support/measure.ts";
+import { median, type BenchLine } from "./support/measure.ts";
 import { PHONE_CPU_SLOWDOWN } from "../support/phone-profile.ts";
 
 const SAMPLES = 5;
@@ -39,26 +41,22 @@ interface PackageFile {
 }
 
 function nativeApply(previous: Buffer, statements: readonly string[]): number {
-  const db = new Database(previous);
-  try {
-    return medianTime(
-      () => {
-        for (const sql of statements) db.exec(sql);
-      },
-      SAMPLES,
-      WARMUP,
-    );
-  } finally {
-    db.close();
+  const times: number[] = [];
+  for (let i = 0; i < WARMUP + SAMPLES; i++) {
+    const db = new Database(previous);
+    try {
+      const started = performance.now();
+      for (const sql of statements) db.exec(sql);
+      if (i >= WARMUP) times.push(performance.now() - started);
+    } finally {
+      db.close();
+    }
   }
+  return median(times);
 }
 
 /** Runs in the host page: parses the package text and applies its statements through the app's `devctl`. */
-async function pageSamples(args: {
-  packageText: string;
-  samples: number;
-  warmup: number;
-}): Promise<{ total: number[]; heapAfter: number[] }> {
+async function pageSample(packageText: string): Promise<{ total: number; heapAfter: number }> {
   interface Ctl {
     addDb(name: string, file: string): unknown;
     execDb(sql: string): string;
@@ -71,20 +69,12 @@ async function pageSamples(args: {
   const ctl = host.deviceHost.app.devctl;
   ctl.addDb("karmkand_tovrel", "karmkand_tovrel.db");
   await host.webhostBridge.whenStored();
-  const total: number[] = [];
-  const heapAfter: number[] = [];
-  for (let i = 0; i < args.warmup + args.samples; i++) {
-    const started = performance.now();
-    const pkg = JSON.parse(args.packageText) as { data: Array<{ type: string; text: string }> };
-    for (const entry of pkg.data) if (entry.type === "sql") JSON.parse(ctl.execDb(entry.text));
-    const heap = memory?.usedJSHeapSize ?? Number.NaN;
-    await host.webhostBridge.whenStored();
-    if (i >= args.warmup) {
-      total.push(performance.now() - started);
-      heapAfter.push(heap);
-    }
-  }
-  return { total, heapAfter };
+  const started = performance.now();
+  const pkg = JSON.parse(packageText) as { data: Array<{ type: string; text: string }> };
+  for (const entry of pkg.data) if (entry.type === "sql") JSON.parse(ctl.execDb(entry.text));
+  const heapAfter = memory?.usedJSHeapSize ?? Number.NaN;
+  await host.webhostBridge.whenStored();
+  return { total: performance.now() - started, heapAfter };
 }
 
 export async function run(): Promise<BenchLine[]> {
@@ -119,15 +109,17 @@ export async function run(): Promise<BenchLine[]> {
     }).length;
     const reference = nativeApply(previousBytes, statements);
 
-    const page = await withHostPage(["--db", previousPath], { offline: true }, async (host) => {
-      const cdp = await host.page.context().newCDPSession(host.page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
-      return host.page.evaluate(pageSamples, {
-        packageText: file.toString("utf8"),
-        samples: SAMPLES,
-        warmup: WARMUP,
+    const page = { total: [] as number[], heapAfter: [] as number[] };
+    for (let i = 0; i < WARMUP + SAMPLES; i++) {
+      const sample = await withHostPage(["--db", previousPath], { offline: true }, async (host) => {
+        const cdp = await host.page.context().newCDPSession(host.page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
+        return host.page.evaluate(pageSample, file.toString("utf8"));
       });
-    });
+      if (i < WARMUP) continue;
+      page.total.push(sample.total);
+      page.heapAfter.push(sample.heapAfter);
+    }
     return [
       {
         name: "update-corpus-bytes",
