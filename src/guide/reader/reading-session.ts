@@ -665,7 +665,11 @@ export function attachReaderTools(
   const buildRest = () => {
     let built: HTMLElement[] = [];
     buildInSlices(atOnce, rows.count(), {
-      add: (i) => built.push(entries.add(rows.at(i, i + ROWS_PER_READ), parts.parentFor(i))),
+      add: (i) => {
+        const item = entries.add(rows.at(i, i + ROWS_PER_READ), parts.parentFor(i));
+        built.push(item);
+        return item.textContent?.length ?? 0;
+      },
       built: () => {
         session.grow(built);
         built = [];

@@ -4,6 +4,7 @@ import {
   builtAtOnce,
   FIRST_PART,
   SLICE_ENTRIES,
+  SLICE_TEXT,
   WHOLE_LIST_UP_TO,
 } from "./sliced-build.ts";
 
@@ -44,6 +45,7 @@ describe("buildInSlices", () => {
           if (i === failAt) throw new Error("bad row");
           clock += 1;
           added.push(i);
+          return 10;
         },
         built: (from: number, to: number) => slices.push([from, to]),
         alive,
@@ -74,12 +76,34 @@ describe("buildInSlices", () => {
     r.build.add = (i: number) => {
       clock += cost;
       r.added.push(i);
+      return 10;
     };
     buildInSlices(0, 100, r.build);
     vi.runAllTimers();
     expect(r.added.length).toBe(100);
     const sizes = r.slices.map(([from, to]) => to - from);
     expect(Math.max(...sizes)).toBe(cost === 0 ? SLICE_ENTRIES : 2);
+  });
+
+  it.each([
+    ["short texts: a full slice of entries", [10], [SLICE_ENTRIES]],
+    ["long texts: as many as reach the slice's text", [SLICE_TEXT / 2], [2]],
+    ["one text longer than a slice's: one entry alone", [SLICE_TEXT * 3], [1]],
+    [
+      "a long text among short ones ends its slice",
+      [10, SLICE_TEXT, 10, 10, 10, 10, 10, 10],
+      [2, SLICE_ENTRIES, 2],
+    ],
+  ])("%s", (_, texts, sizes) => {
+    const r = recorder();
+    const count = sizes.reduce((a, b) => a + b, 0);
+    r.build.add = (i: number) => {
+      r.added.push(i);
+      return texts[i % texts.length];
+    };
+    buildInSlices(0, count, r.build);
+    vi.runAllTimers();
+    expect(r.slices.map(([from, to]) => to - from)).toEqual(sizes);
   });
 
   it("runs each slice after a frame, in a task of its own; at once on a hidden page", () => {

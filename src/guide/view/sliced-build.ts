@@ -2,8 +2,8 @@
  * A long list built a slice at a time: the entries a reader sees first are
  * built at once, the rest in slices of a few milliseconds each, one slice a
  * frame, between which the page draws and answers taps and scrolling. A
- * slice holds a few entries, so that the frame after it, which lays them
- * out, stays short too.
+ * slice holds a few entries, or fewer of long texts, so that the frame
+ * after it, which lays them out, stays short too.
  */
 
 /** Lists up to this long are built whole, at once, as any screen is. */
@@ -17,6 +17,12 @@ const SLICE_MS = 6;
  * entry's layout costs more than building it), and that frame stays short.
  */
 export const SLICE_ENTRIES = 4;
+/**
+ * The text one slice adds at most, in characters, past its first entry: the
+ * frame after it lays the text out line by line, and one long mantra costs
+ * it as much as several short ones.
+ */
+export const SLICE_TEXT = 600;
 
 /**
  * Runs the task after the page's next frame, in a task of its own; at once
@@ -39,8 +45,8 @@ export function builtAtOnce(count: number, through: number): number {
 }
 
 export interface SlicedBuild {
-  /** Builds the entry at the index. */
-  add(index: number): void;
+  /** Builds the entry at the index; gives back how much text it holds, in characters. */
+  add(index: number): number;
   /** After each slice: the entries from..to (exclusive) now stand. */
   built(from: number, to: number): void;
   /** False once the list is gone (the reader left): the build stops. */
@@ -57,9 +63,10 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
     let failed = false;
     try {
       const last = Math.min(to, next + SLICE_ENTRIES);
+      let text = 0;
       while (next < last) {
-        build.add(next++);
-        if (performance.now() - started >= SLICE_MS) break;
+        text += build.add(next++);
+        if (text >= SLICE_TEXT || performance.now() - started >= SLICE_MS) break;
       }
     } catch (err) {
       console.info(`list build failed: ${err instanceof Error ? err.message : String(err)}`);
