@@ -1,4 +1,9 @@
-import { StaleValueError, type AreaName, type KeyValueArea } from "./key-value-area.ts";
+import {
+  StaleValueError,
+  type Alongside,
+  type AreaName,
+  type KeyValueArea,
+} from "./key-value-area.ts";
 
 const DB_NAME = "webhost-databases";
 const AREAS: AreaName[] = ["blobs", "pointers"];
@@ -74,20 +79,41 @@ export class IndexedDbArea implements KeyValueArea {
     key: string,
     value: unknown,
     fits: (current: unknown) => boolean,
+    alongside?: Alongside,
   ): Promise<unknown> {
-    const tx = this.db.transaction(area, "readwrite", { durability: "strict" });
+    const areas = alongside && alongside.area !== area ? [area, alongside.area] : [area];
+    const tx = this.db.transaction(areas, "readwrite", { durability: "strict" });
     const done = completion(tx);
     const store = tx.objectStore(area);
     const read = store.get(key);
-    let fitted = false;
-    // Decided inside the read's own callback, so the check and the put share the transaction.
+    let stale = false;
+    let refused: Error | null = null;
+    // Decided inside the read's own callback, so the check and the puts share the transaction.
     read.onsuccess = () => {
-      fitted = fits(read.result);
-      if (fitted) store.put(value, key);
-      tx.commit();
+      if (!fits(read.result)) {
+        stale = true;
+        tx.abort();
+        return;
+      }
+      try {
+        if (alongside) {
+          const other = tx.objectStore(alongside.area);
+          for (const [k, v] of alongside.entries) other.put(v, k);
+        }
+        store.put(value, key);
+        tx.commit();
+      } catch (err) {
+        // A value the browser cannot store (it cannot be cloned): none of the puts stays.
+        refused = err instanceof Error ? err : new Error(String(err));
+        tx.abort();
+      }
     };
-    await done;
-    if (!fitted) throw new StaleValueError(area, key);
+    try {
+      await done;
+    } catch (err) {
+      if (stale) throw new StaleValueError(area, key);
+      throw refused ?? err;
+    }
     return read.result as unknown;
   }
 

@@ -98,6 +98,48 @@ export function keyValueAreaContract(engine: string, makeArea: AreaMaker): void 
       expect(await area.get("pointers", "p")).toBe("v2");
     });
 
+    it.each([
+      ["fits: the value and the entries alongside are stored together", "v1", true],
+      ["does not fit: neither is stored", "other", false],
+    ])("putIf with entries alongside, %s", async (_, stored, fits) => {
+      const area = await makeArea();
+      await area.put("pointers", "p", stored);
+      const put = area.putIf("pointers", "p", "v2", (current) => current === "v1", {
+        area: "blobs",
+        entries: [
+          ["a", new Uint8Array([1, 2])],
+          ["b", new Uint8Array([3])],
+        ],
+      });
+      if (fits) {
+        expect(await put).toBe("v1");
+        expect(await area.get("pointers", "p")).toBe("v2");
+        expect(await area.getMany("blobs", ["a", "b"])).toEqual([
+          new Uint8Array([1, 2]),
+          new Uint8Array([3]),
+        ]);
+      } else {
+        await expect(put).rejects.toBeInstanceOf(StaleValueError);
+        expect(await area.get("pointers", "p")).toBe(stored);
+        expect(await area.keys("blobs")).toEqual([]);
+      }
+    });
+
+    it("putIf with an entry alongside that cannot be stored keeps nothing of it", async () => {
+      const area = await makeArea();
+      await area.put("pointers", "p", "v1");
+      const put = area.putIf("pointers", "p", "v2", () => true, {
+        area: "blobs",
+        entries: [
+          ["a", new Uint8Array([1])],
+          ["b", () => "a function cannot be cloned"],
+        ],
+      });
+      await expect(put).rejects.toMatchObject({ name: "DataCloneError" });
+      expect(await area.get("pointers", "p")).toBe("v1");
+      expect(await area.keys("blobs")).toEqual([]);
+    });
+
     it("deletes single keys and lists, missing keys included, and lists what is left", async () => {
       const area = await makeArea();
       await area.putMany("blobs", [

@@ -5,6 +5,12 @@
  */
 export type AreaName = "blobs" | "pointers";
 
+/** Entries of an area stored together with a conditional put. */
+export interface Alongside {
+  area: AreaName;
+  entries: ReadonlyArray<readonly [string, unknown]>;
+}
+
 export interface KeyValueArea {
   get(area: AreaName, key: string): Promise<unknown>;
   /** The values of the keys, in order (undefined for a missing key). */
@@ -16,13 +22,16 @@ export interface KeyValueArea {
   /**
    * Stores the value only when `fits` holds for the value stored now, both
    * in one transaction; resolves with the value it replaced, and rejects
-   * with `StaleValueError` (nothing stored) when it does not fit.
+   * with `StaleValueError` (nothing stored) when it does not fit. The
+   * entries `alongside` go into their area in the same transaction: stored
+   * with the value, or not at all.
    */
   putIf(
     area: AreaName,
     key: string,
     value: unknown,
     fits: (current: unknown) => boolean,
+    alongside?: Alongside,
   ): Promise<unknown>;
   delete(area: AreaName, key: string): Promise<void>;
   deleteMany(area: AreaName, keys: readonly string[]): Promise<void>;

@@ -1,4 +1,9 @@
-import { StaleValueError, type AreaName, type KeyValueArea } from "./key-value-area.ts";
+import {
+  StaleValueError,
+  type Alongside,
+  type AreaName,
+  type KeyValueArea,
+} from "./key-value-area.ts";
 
 /**
  * A key-value area in memory, with failures that tests can switch on. Like
@@ -34,10 +39,17 @@ export class MemoryArea implements KeyValueArea {
     key: string,
     value: unknown,
     fits: (current: unknown) => boolean,
+    alongside?: Alongside,
   ): Promise<unknown> {
     const current = structuredClone(this.data[area].get(key));
     if (!fits(current)) throw new StaleValueError(area, key);
-    await this.put(area, key, value);
+    const failure = this.failPut[area] ?? (alongside ? this.failPut[alongside.area] : undefined);
+    if (failure) throw failure;
+    // Cloned before anything is stored: a value that cannot be kept leaves both areas as they were.
+    const others = (alongside?.entries ?? []).map(([k, v]) => [k, structuredClone(v)] as const);
+    const own = structuredClone(value);
+    if (alongside) for (const [k, v] of others) this.data[alongside.area].set(k, v);
+    this.data[area].set(key, own);
     return current;
   }
 

@@ -8,7 +8,7 @@ import type { ChunkWriter } from "./chunk-writer.ts";
 import type { ChunkChanges } from "./chunks.ts";
 import { ChunkTracker } from "./testing/whole-image-tracker.ts";
 import type { AreaMaker } from "./key-value-area.contract.ts";
-import type { AreaName, KeyValueArea } from "./key-value-area.ts";
+import type { Alongside, AreaName, KeyValueArea } from "./key-value-area.ts";
 import { SnapshotStore, type SnapshotPointer, type StoredState } from "./snapshot-store.ts";
 
 const CHUNK = 4;
@@ -40,9 +40,16 @@ class FailingPuts implements KeyValueArea {
     this.check(area);
     return this.inner.putMany(area, entries);
   }
-  async putIf(area: AreaName, key: string, value: unknown, fits: (current: unknown) => boolean) {
+  async putIf(
+    area: AreaName,
+    key: string,
+    value: unknown,
+    fits: (current: unknown) => boolean,
+    alongside?: Alongside,
+  ) {
     this.check(area);
-    return this.inner.putIf(area, key, value, fits);
+    if (alongside) this.check(alongside.area);
+    return this.inner.putIf(area, key, value, fits, alongside);
   }
   delete(area: AreaName, key: string) {
     return this.inner.delete(area, key);

@@ -114,12 +114,12 @@ function chunkStamp(fileName: string, shippedHash: string): string {
 /**
  * Keeps database images as chunks, so that a store writes only the chunks
  * an update changed, and so that a failed or interrupted store never loses
- * the state before it: changed chunks go under new keys first (one
- * transaction), and only when they are complete does the pointer switch to
- * the new list; chunks no longer named are dropped after the switch. A
- * crash in between leaves orphan chunks, which `removeOrphans` clears later.
- * Chunks may also be written ahead (`stage`) while the page is still
- * changing the file; a store names those that still hold the chunk's bytes.
+ * the state before it: changed chunks go under new keys, in the same
+ * transaction as the pointer that switches to the new list, and chunks no
+ * longer named are dropped after the switch. Chunks may also be written
+ * ahead (`stage`) while the page is still changing the file; a store names
+ * those that still hold the chunk's bytes, once they are complete. A crash
+ * in between leaves orphan chunks, which `removeOrphans` clears later.
  */
 export class SnapshotStore {
   /** The chunk keys of what is stored, per file, as last loaded or saved. */
@@ -235,12 +235,9 @@ export class SnapshotStore {
     const ours = [...writes.map(([key]) => key), ...staged.map((chunk) => chunk.key)];
     let previous: unknown;
     try {
-      await Promise.all([
-        this.area.putMany("blobs", writes),
-        Promise.all(staged.map((chunk) => chunk.written)).catch((err: unknown) => {
-          throw new StagedWriteError(err);
-        }),
-      ]);
+      await Promise.all(staged.map((chunk) => chunk.written)).catch((err: unknown) => {
+        throw new StagedWriteError(err);
+      });
       const pointer: SnapshotPointer = {
         shippedHash,
         size: changes.size,
@@ -248,8 +245,13 @@ export class SnapshotStore {
         chunks,
         hashes: await Promise.all(hashes),
       };
-      previous = await this.area.putIf("pointers", fileName, pointer, (current) =>
-        isOwnState(current, layout, shippedHash),
+      // The chunks still to write and the pointer naming them: one transaction, one flush.
+      previous = await this.area.putIf(
+        "pointers",
+        fileName,
+        pointer,
+        (current) => isOwnState(current, layout, shippedHash),
+        { area: "blobs", entries: writes },
       );
       this.layouts.set(fileName, pointer);
     } catch (err) {
