@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { DatabaseOpenError } from "./database-errors.ts";
+import { warmUpEngine } from "./engine-warm-up.ts";
 import { MemoryFile } from "./memory-file.ts";
 import { openMemoryDatabase } from "./memory-vfs.ts";
 import wasmPath from "@sqlite.org/sqlite-wasm/sqlite3.wasm";
@@ -8,12 +9,30 @@ interface InitOptions {
   locateFile(path: string): string;
   print(...args: unknown[]): void;
   printErr(...args: unknown[]): void;
+  /** Instantiates the engine with the library's imports; hands the instance to `receive`. */
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    receive: (instance: WebAssembly.Instance) => void,
+  ): Record<string, never>;
 }
 
 /** The storage-backed file systems the library would set up; databases here live in memory. */
 const UNUSED_FILE_SYSTEMS = ["kvvfs", "opfs", "opfs-vfs", "opfs-sahpool", "opfs-wl"];
 
-/** Loads SQLite's WebAssembly build once; the wasm file ships beside the host script. */
+/** Compiles the engine as its bytes arrive (from its bytes where the server names another type). */
+async function compileEngine(url: string): Promise<WebAssembly.Module> {
+  const reply = await fetch(url, { credentials: "same-origin" });
+  if (!reply.ok) throw new Error(`SQLite's engine could not be loaded (HTTP ${reply.status})`);
+  if (reply.headers.get("content-type")?.startsWith("application/wasm"))
+    return WebAssembly.compileStreaming(reply);
+  return WebAssembly.compile(await reply.arrayBuffer());
+}
+
+/**
+ * Loads SQLite's WebAssembly build once; the wasm file ships beside the host
+ * script. The module compiled here is also warmed up on a thread of its own
+ * (see `warmUpEngine`) while the library sets itself up on this one.
+ */
 export async function loadSqlite(): Promise<Sqlite3Static> {
   const wasmUrl = new URL(wasmPath, import.meta.url).href;
   // The module accepts the usual loader options, though its typing does not say so.
@@ -22,11 +41,24 @@ export async function loadSqlite(): Promise<Sqlite3Static> {
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
     disable: { vfs: Object.fromEntries(UNUSED_FILE_SYSTEMS.map((name) => [name, true])) },
   };
-  return init({
-    locateFile: () => wasmUrl,
-    print: () => undefined,
-    printErr: (...args: unknown[]) => console.warn("sqlite:", ...args),
-  });
+  const compiled = compileEngine(wasmUrl);
+  // Nothing waits for the warm-up; a module that did not compile fails the load below.
+  compiled.then(warmUpEngine).catch(() => undefined);
+  // The library waits for its instance without end: a failed load must end the start instead.
+  let failed: (err: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  return Promise.race([
+    failure,
+    init({
+      locateFile: () => wasmUrl,
+      print: () => undefined,
+      printErr: (...args: unknown[]) => console.warn("sqlite:", ...args),
+      instantiateWasm: (imports, receive) => {
+        compiled.then((module) => WebAssembly.instantiate(module, imports)).then(receive, failed);
+        return {};
+      },
+    }),
+  ]);
 }
 
 export { DatabaseOpenError };
