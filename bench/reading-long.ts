@@ -98,8 +98,8 @@ async function openInPage(args: { rowText: string; total: number }): Promise<Ope
   await pause(500);
   const builtAt = performance.now();
 
-  // A reader flinging through the whole list: a screen and a half a frame, to the end. Entries
-  // drawn for the first time may move the place a little back (their height was an estimate).
+  // A reader flinging through the whole list: a screen and a half a frame, to the page's end
+  // (a frame that does not move it, as when the page moves the place itself, does not end it).
   const step = Math.round(window.innerHeight * 1.5);
   const scrollFrom = performance.now();
   const page = document.scrollingElement ?? document.documentElement;

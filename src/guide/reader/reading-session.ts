@@ -351,8 +351,7 @@ class ReadingSession {
     if (this.topId === null) return;
     const index = this.entries.findIndex((e) => e.facts?.id === this.topId);
     if (index < 0) return;
-    const top = this.entries[index]?.item.getBoundingClientRect().top;
-    if (top === undefined) return;
+    const top = this.entries[index].item.getBoundingClientRect().top;
     if (this.topAt !== null && Math.abs(top - this.topAt) <= 1) return;
     if (Math.abs(top) > 1) this.scrollToIndex(index);
   }

@@ -40,8 +40,8 @@ export interface WarmUpOutcome {
 
 /**
  * Runs in the worker, as source text: it must not reach anything outside
- * itself. The engine's imports are stubs (no file, no clock), enough for a
- * database in memory.
+ * itself. The engine's imports are stubs (no file system: every file is
+ * missing), enough for a database in memory.
  */
 function warmUpThread(scope: {
   onmessage: ((event: MessageEvent<WarmUpRequest>) => void) | null;
