@@ -5,7 +5,7 @@ import { fw } from "../framework-globals.ts";
 import { contentQueries } from "../content-access.ts";
 import { DB_NAME } from "../content/queries.ts";
 import { registerGuideScreens } from "../screens.ts";
-import { keepPlaceNow } from "../reader/reading-session.ts";
+import { keepPlaceNow, leaveReading } from "../reader/reading-session.ts";
 
 Object.assign(globalThis, {
   DB_NAME,
@@ -15,11 +15,12 @@ Object.assign(globalThis, {
 registerGuideScreens();
 
 // A screen run keeps the reader's place first, while the reading is still on the page
-// (the run then starts the new screen at the top).
+// (the run then starts the new screen at the top), and lets a reading it swaps away go.
 const callbacks = fw.QMI.callback;
 const beforeRun = callbacks.priRunScreen;
 callbacks.priRunScreen = () => {
   keepPlaceNow();
+  leaveReading();
   if (typeof beforeRun === "function") beforeRun();
 };
 

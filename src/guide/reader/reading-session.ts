@@ -24,8 +24,13 @@ import { ReaderStore } from "./reader-store.ts";
 import { applyScript, followScript, setTitleInScript } from "./script-view.ts";
 import { linesOf, shareText } from "./share.ts";
 import { addToolsCard } from "./tools-card.ts";
-import { buildInSlices, builtAtOnce, WHOLE_LIST_UP_TO } from "../view/sliced-build.ts";
-import { listParts } from "../view/list-parts.ts";
+import {
+  afterNextFrame,
+  buildInSlices,
+  builtAtOnce,
+  WHOLE_LIST_UP_TO,
+} from "../view/sliced-build.ts";
+import { listParts, removePartsBelow } from "../view/list-parts.ts";
 import { AUDIO_BUTTON, audioButtonOf, wrapperOf } from "../reading/audio-button.ts";
 import { readRestInParts, startingFacts, type FactsQueries } from "./reading-facts.ts";
 
@@ -57,6 +62,14 @@ let lastPlace: ReaderPlace | null = null;
 export function keepPlaceNow(): void {
   active?.keep();
 }
+
+/** A screen run has begun: the reading on screen goes if the run swaps the view (see `leave`). */
+export function leaveReading(): void {
+  active?.leave();
+}
+
+/** The work of one frame's removal of a long list on its way out, in milliseconds. */
+const LEAVE_SLICE_MS = 24;
 
 const idOr = (value: unknown): number | null =>
   typeof value === "number" && Number.isInteger(value) ? value : null;
@@ -105,6 +118,8 @@ class ReadingSession {
   private nextButton: HTMLButtonElement | null = null;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cleanups: (() => void)[] = [];
+  /** Set once a screen swap takes the reading away. */
+  private leaving = false;
 
   constructor(
     private readonly view: HTMLElement,
@@ -232,8 +247,9 @@ class ReadingSession {
     win.addEventListener("scroll", onScroll, { passive: true });
     this.cleanups.push(() => win.removeEventListener("scroll", onScroll));
 
-    // A new text size or screen shape moves every line: bring the kept mantra back to the top.
-    const onResize = () => this.alive() && this.restoreTop();
+    // A new text size or screen shape moves every line: bring the kept mantra back to the top
+    // (while screens swap, the list is on its way out, and the page's place is the framework's).
+    const onResize = () => this.alive() && !fw.QMI.viewSwapUnderWay() && this.restoreTop();
     win.addEventListener("resize", onResize);
     this.cleanups.push(() => win.removeEventListener("resize", onResize));
     if (typeof ResizeObserver === "function") {
@@ -278,6 +294,32 @@ class ReadingSession {
     if (this.list.isConnected) return true;
     this.dispose();
     return false;
+  }
+
+  /**
+   * A screen run has begun. If it swaps the view, the reading is on its way
+   * out: its tools let go, a long list stops growing, and its parts below
+   * the screen (the run has scrolled the page to the top) leave a few a
+   * frame while the view fades, so that the swap removes only what is left
+   * instead of thousands of entries in one task.
+   */
+  leave(): void {
+    const win = this.view.ownerDocument.defaultView ?? window;
+    const slice = (): void => {
+      // A run that swaps nothing leaves the reading as it is.
+      if (!this.list.isConnected || !fw.QMI.viewSwapUnderWay()) return;
+      if (!this.leaving) {
+        this.leaving = true;
+        this.dispose();
+      }
+      if (removePartsBelow(this.list, win.innerHeight, LEAVE_SLICE_MS)) afterNextFrame(slice);
+    };
+    afterNextFrame(slice);
+  }
+
+  /** Whether a screen swap is taking the reading away. */
+  get left(): boolean {
+    return this.leaving;
   }
 
   dispose(): void {
@@ -660,7 +702,7 @@ export function attachReaderTools(
   );
   active = session;
   session.attach(openAt);
-  const alive = () => active === session && listElement.isConnected;
+  const alive = () => active === session && listElement.isConnected && !session.left;
   const buildRest = () => {
     let built: HTMLElement[] = [];
     buildInSlices(atOnce, rows.count(), {

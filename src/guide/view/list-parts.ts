@@ -37,3 +37,26 @@ export function listParts(list: HTMLElement, inParts: boolean): ListParts {
     },
   };
 }
+
+/**
+ * Takes the parts that start below `bottom` (a place in the window, in
+ * pixels) out of a list held in parts, from the last one up, until
+ * `budgetMs` has gone (at least one part goes); gives back whether parts
+ * below it are left. A list of thousands of entries costs its removal all
+ * at once, which a screen swap would pay in one long task after the fade:
+ * taken out a few parts a frame while the view fades, below the screen,
+ * nothing the reader sees moves, and the swap removes only what is left.
+ */
+export function removePartsBelow(list: HTMLElement, bottom: number, budgetMs: number): boolean {
+  if (!list.classList.contains(IN_PARTS_CLASS)) return false;
+  const parts = Array.from(list.children);
+  // Every top read at once: a part taken out below leaves those above where they stand.
+  const tops = parts.map((part) => part.getBoundingClientRect().top);
+  const started = performance.now();
+  let last = parts.length - 1;
+  while (last >= 0 && tops[last] > bottom) {
+    parts[last--].remove();
+    if (performance.now() - started >= budgetMs) break;
+  }
+  return last >= 0 && tops[last] > bottom;
+}

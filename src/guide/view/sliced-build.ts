@@ -28,7 +28,7 @@ export const SLICE_TEXT = 600;
  * Runs the task after the page's next frame, in a task of its own; at once
  * (after the current task) where the page draws no frames (hidden).
  */
-function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): void {
   const hidden = typeof document !== "undefined" && document.visibilityState === "hidden";
   if (hidden || typeof requestAnimationFrame !== "function") setTimeout(run, 0);
   else requestAnimationFrame(() => setTimeout(run, 0));

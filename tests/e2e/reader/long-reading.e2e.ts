@@ -122,3 +122,32 @@ test("a place deep in a long reading is kept, and continuing opens the reading t
   expect((await entryFacts(app)).map((e) => e.id)).toEqual(ids);
   expect(await app.top()).toBe(deep);
 });
+
+test("a long reading left goes while its view fades: the swap finds only what stood on screen, and it opens again whole", async ({
+  page,
+}) => {
+  const app = await start(page);
+  await openLong(app);
+  const frame = app.frame();
+  const parts = await frame.locator(".itemList.inParts > .listPart").count();
+  // The parts of the content the swap takes off the page.
+  await frame.evaluate(() => {
+    const seen: number[] = [];
+    Object.assign(window, { partsRemoved: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes)
+          if (node instanceof HTMLElement) seen.push(node.querySelectorAll(".listPart").length);
+    }).observe(document.getElementById("mainView") as HTMLElement, { childList: true });
+  });
+  await app.redraw(() => app.host("back"));
+  const removed = await frame.evaluate(
+    () => (window as unknown as { partsRemoved: number[] }).partsRemoved,
+  );
+  expect(removed).toHaveLength(1);
+  expect(removed[0]).toBeGreaterThan(0);
+  expect(removed[0]).toBeLessThan(parts / 2);
+  await app.tapRow(LONG_PATH.title);
+  await expect(frame.locator(".itemList > .item")).toHaveCount(LENGTH, { timeout: 30_000 });
+  expect((await entryFacts(app)).map((e) => e.id)).toEqual(ids);
+});
