@@ -6,7 +6,9 @@
  * `reading-long-task` is the longest main-thread task from the tap until
  * the whole list stands with the reader's tools on it, and then while the
  * reader scrolls through the list to its end, against the 50 ms a task may
- * take before scrolling and taps stutter. Median of repeated openings.
+ * take before scrolling and taps stutter. `reading-long-leave` is the
+ * longest task from the back key on the whole list until the screen before
+ * it is on view, against the same 50 ms. Median of repeated openings.
  */
 import { chromium } from "playwright-core";
 import { findChromium } from "../support/chromium.ts";
@@ -121,6 +123,34 @@ async function openInPage(args: { rowText: string; total: number }): Promise<Ope
   };
 }
 
+/**
+ * Runs in the app's document on the whole list: presses the back key from
+ * the page itself (nothing of the harness then runs on the thread) and
+ * gives back the longest task until the screen before is built and on view.
+ */
+async function leaveInPage(args: { budgetMs: number }): Promise<number> {
+  type Task = { start: number; duration: number };
+  const tasks = (): Task[] => (window as unknown as { __longTasks: Task[] }).__longTasks;
+  const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  const list = document.querySelector("#mainView .itemList");
+  const pressedAt = performance.now();
+  (parent as unknown as { deviceHost: { back(): void } }).deviceHost.back();
+  const shown = (): boolean =>
+    list !== null &&
+    !list.isConnected &&
+    document.querySelector("#mainView.elementToFadeOut .itemList > .item") !== null;
+  while (!shown()) {
+    await pause(20);
+    if (performance.now() - pressedAt > 30_000) throw new Error("the screen before never came");
+  }
+  // The frame that draws it, and work queued behind it.
+  await pause(args.budgetMs * 4);
+  const longest = tasks()
+    .filter((t) => t.start >= pressedAt - 1)
+    .map((t) => t.duration);
+  return Math.max(0, ...longest);
+}
+
 export async function run(): Promise<BenchLine[]> {
   const server = await startLocalServer(["--db", longReadingDatabase()]);
   const browser = await chromium.launch({
@@ -146,6 +176,7 @@ export async function run(): Promise<BenchLine[]> {
     await shapeAsPhone(context, page);
 
     const openings: Opening[] = [];
+    const leavings: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const opening = await app.evaluate(openInPage, {
         rowText: LONG_READING.title,
@@ -154,16 +185,15 @@ export async function run(): Promise<BenchLine[]> {
       if (opening.entries !== LONG_READING.mantras)
         throw new Error(`the reading showed ${opening.entries} of ${LONG_READING.mantras} entries`);
       openings.push(opening);
-      await page.evaluate(() =>
-        (window as unknown as { deviceHost: { back(): void } }).deviceHost.back(),
-      );
+      leavings.push(await app.evaluate(leaveInPage, { budgetMs: TASK_BUDGET_MS }));
       await item.first().waitFor();
       await app.locator("#mainView.elementToFadeOut").waitFor();
     }
     console.error(
       `reading-long: first screen ${openings.map((o) => o.firstScreen.toFixed(0)).join(", ")} ms; ` +
         `longest task building ${openings.map((o) => o.buildTask.toFixed(0)).join(", ")} ms, ` +
-        `scrolling ${openings.map((o) => o.scrollTask.toFixed(0)).join(", ")} ms`,
+        `scrolling ${openings.map((o) => o.scrollTask.toFixed(0)).join(", ")} ms, ` +
+        `leaving ${leavings.map((t) => t.toFixed(0)).join(", ")} ms`,
     );
     return [
       {
@@ -178,6 +208,7 @@ export async function run(): Promise<BenchLine[]> {
         reference: TASK_BUDGET_MS,
         unit: "ms",
       },
+      { name: "reading-long-leave", ours: median(leavings), reference: TASK_BUDGET_MS, unit: "ms" },
     ];
   } finally {
     await browser.close();

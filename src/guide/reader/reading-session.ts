@@ -314,7 +314,8 @@ class ReadingSession {
       }
       if (removePartsBelow(this.list, win.innerHeight, LEAVE_SLICE_MS)) afterNextFrame(slice);
     };
-    afterNextFrame(slice);
+    // Right after the run's task, which has begun the swap: the fade is all the time there is.
+    setTimeout(slice, 0);
   }
 
   /** Whether a screen swap is taking the reading away. */
