@@ -54,11 +54,7 @@ describe("a long list's parts taken out below a place", () => {
     const left: (string | undefined)[][] = [];
     while (removePartsBelow(list, PART_HEIGHT / 2, 0)) left.push(firstEntries(list));
     left.push(firstEntries(list));
-    expect(left).toEqual([
-      ["0", "50", "100"],
-      ["0", "50"],
-      ["0"],
-    ]);
+    expect(left).toEqual([["0", "50", "100"], ["0", "50"], ["0"]]);
   });
 
   it("parts above the place stay where they stand on the screen", () => {
