@@ -120,6 +120,10 @@ class ReadingSession {
   private readonly cleanups: (() => void)[] = [];
   /** Set once a screen swap takes the reading away. */
   private leaving = false;
+  /** Whether a long list is still being built a slice at a time. */
+  private growing = false;
+  /** Starts watching the list's size (set once the watch exists). */
+  private watchSize: (() => void) | null = null;
 
   constructor(
     private readonly view: HTMLElement,
@@ -145,6 +149,28 @@ class ReadingSession {
     }));
     this.entries.push(...added);
     return added;
+  }
+
+  /**
+   * A long list grows a slice at a time from here on. Its size changes with
+   * every slice, and a size watch would run script inside each frame; the
+   * build asks `checkPlace` before each slice instead, and `grown` starts
+   * the watch once the list stands.
+   */
+  growsInSlices(): void {
+    this.growing = true;
+  }
+
+  /** Before a slice of a growing list: brings the kept mantra back if something moved it. */
+  checkPlace(): void {
+    if (this.alive() && !fw.QMI.viewSwapUnderWay()) this.restoreTop();
+  }
+
+  /** The growing list stands (or its build stopped): the size watch takes over. */
+  grown(): void {
+    if (!this.growing) return;
+    this.growing = false;
+    if (this.alive()) this.watchSize?.();
   }
 
   /** Takes in the entries a long list has built since, with the marks and the script of the others. */
@@ -254,7 +280,8 @@ class ReadingSession {
     this.cleanups.push(() => win.removeEventListener("resize", onResize));
     if (typeof ResizeObserver === "function") {
       const observer = new ResizeObserver(onResize);
-      observer.observe(this.list);
+      this.watchSize = () => observer.observe(this.list);
+      if (!this.growing) this.watchSize();
       this.cleanups.push(() => observer.disconnect());
     }
 
@@ -702,6 +729,7 @@ export function attachReaderTools(
     recordings,
   );
   active = session;
+  if (atOnce < count) session.growsInSlices();
   session.attach(openAt);
   const alive = () => active === session && listElement.isConnected && !session.left;
   const buildRest = () => {
@@ -716,6 +744,8 @@ export function attachReaderTools(
         session.grow(built);
         built = [];
       },
+      starting: () => session.checkPlace(),
+      finished: () => session.grown(),
       alive,
     });
   };

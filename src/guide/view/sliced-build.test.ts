@@ -106,20 +106,50 @@ describe("buildInSlices", () => {
     expect(r.slices.map(([from, to]) => to - from)).toEqual(sizes);
   });
 
-  it("runs each slice after a frame, in a task of its own; at once on a hidden page", () => {
+  it("runs each slice in an idle task after a frame, no script inside the frame; at once on a hidden page", () => {
     const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const idle = vi.fn((run: () => void, options?: { timeout?: number }) => {
+      expect(options?.timeout).toBeGreaterThan(0);
+      return setTimeout(run, 1) as unknown as number;
+    });
+    vi.stubGlobal("requestIdleCallback", idle);
     const shown = recorder();
     buildInSlices(0, 30, shown.build);
     vi.runAllTimers();
-    expect(frames).toHaveBeenCalledTimes(shown.slices.length);
+    expect(shown.added.length).toBe(30);
+    expect(idle).toHaveBeenCalledTimes(shown.slices.length);
+    expect(frames).not.toHaveBeenCalled();
 
-    frames.mockClear();
+    idle.mockClear();
     vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     const hidden = recorder();
     buildInSlices(0, 30, hidden.build);
     vi.runAllTimers();
     expect(hidden.added.length).toBe(30);
-    expect(frames).not.toHaveBeenCalled();
+    expect(idle).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it("asks before each slice, with the page as the frame before left it, and says when the last entry stands", () => {
+    const r = recorder();
+    const calls: string[] = [];
+    buildInSlices(0, 30, {
+      add: (i) => {
+        calls.push(`add ${i}`);
+        return r.build.add(i);
+      },
+      built: (from, to) => calls.push(`built ${from}-${to}`),
+      alive: () => true,
+      starting: () => calls.push("starting"),
+      finished: () => calls.push("finished"),
+    });
+    vi.runAllTimers();
+    expect(calls[0]).toBe("starting");
+    expect(calls.filter((c) => c === "starting").length).toBe(
+      calls.filter((c) => c.startsWith("built")).length,
+    );
+    expect(calls.at(-1)).toBe("finished");
+    expect(calls.filter((c) => c === "finished").length).toBe(1);
   });
 
   it("stops once the list is gone", () => {
@@ -137,17 +167,22 @@ describe("buildInSlices", () => {
   it("stops at an entry that fails, reporting what stands, and says so once", () => {
     const info = vi.spyOn(console, "info").mockImplementation(() => undefined);
     const r = recorder(() => true, 3);
-    buildInSlices(0, 100, r.build);
+    const finished = vi.fn();
+    buildInSlices(0, 100, { ...r.build, finished });
     vi.runAllTimers();
     expect(r.added).toEqual([0, 1, 2]);
+    expect(r.slices.at(-1)?.[1]).toBe(3);
+    expect(finished).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0][0]).toContain("bad row");
   });
 
-  it("does nothing for an empty range", () => {
+  it("does nothing for an empty range but say the list stands", () => {
     const r = recorder();
-    buildInSlices(5, 5, r.build);
+    const finished = vi.fn();
+    buildInSlices(5, 5, { ...r.build, finished });
     vi.runAllTimers();
     expect(r.slices).toEqual([]);
+    expect(finished).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,14 +24,33 @@ export const SLICE_ENTRIES = 4;
  */
 export const SLICE_TEXT = 600;
 
+function drawsFrames(): boolean {
+  return typeof document === "undefined" || document.visibilityState !== "hidden";
+}
+
 /**
  * Runs the task after the page's next frame, in a task of its own; at once
  * (after the current task) where the page draws no frames (hidden).
  */
 export function afterNextFrame(run: () => void): void {
-  const hidden = typeof document !== "undefined" && document.visibilityState === "hidden";
-  if (hidden || typeof requestAnimationFrame !== "function") setTimeout(run, 0);
+  if (!drawsFrames() || typeof requestAnimationFrame !== "function") setTimeout(run, 0);
   else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** How long a slice waits for the page to fall idle after a frame before it runs anyway, ms. */
+const IDLE_WAIT_MS = 50;
+
+/**
+ * Runs the task once the page has drawn and is idle, in a task of its own,
+ * without any script inside the frame. The collector finishes its work at
+ * the next script that runs: a frame callback would bring that pause into
+ * the frame, on top of the layout of the slice before; here it falls in a
+ * slice's own task. An idle callback asked for during another one waits
+ * for the next idle time, which comes after the next frame.
+ */
+export function whenIdleAfterFrame(run: () => void): void {
+  if (!drawsFrames() || typeof requestIdleCallback !== "function") setTimeout(run, 0);
+  else requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
 }
 
 /**
@@ -51,6 +70,10 @@ export interface SlicedBuild {
   built(from: number, to: number): void;
   /** False once the list is gone (the reader left): the build stops. */
   alive(): boolean;
+  /** Before a slice adds its entries, while the page still stands laid out from the frame before. */
+  starting?(): void;
+  /** The build is over: its last entry stands, or an entry failed and what stands stays. */
+  finished?(): void;
 }
 
 /** Builds entries `from`..`to` (exclusive) in slices, each after the page has drawn a frame. */
@@ -58,6 +81,7 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
   let next = from;
   const slice = (): void => {
     if (!build.alive()) return;
+    build.starting?.();
     const start = next;
     const started = performance.now();
     let failed = false;
@@ -65,7 +89,8 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
       const last = Math.min(to, next + SLICE_ENTRIES);
       let text = 0;
       while (next < last) {
-        text += build.add(next++);
+        text += build.add(next);
+        next++;
         if (text >= SLICE_TEXT || performance.now() - started >= SLICE_MS) break;
       }
     } catch (err) {
@@ -73,7 +98,9 @@ export function buildInSlices(from: number, to: number, build: SlicedBuild): voi
       failed = true;
     }
     build.built(start, next);
-    if (!failed && next < to) afterNextFrame(slice);
+    if (!failed && next < to) whenIdleAfterFrame(slice);
+    else build.finished?.();
   };
-  if (from < to) afterNextFrame(slice);
+  if (from < to) whenIdleAfterFrame(slice);
+  else build.finished?.();
 }
