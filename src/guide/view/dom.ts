@@ -22,7 +22,7 @@ export function make(tag: string, parent: Parent, classes?: string): GuideUIObje
  * a long list holds no more objects than its elements.
  */
 export function addElement(tag: string, parent: Parent, classes?: string): HTMLElement {
-  const target = parent instanceof Element ? parent : elementOf(parent);
+  const target = parentElement(parent);
   const element = target.ownerDocument.createElement(tag);
   if (classes !== undefined) element.className = classes;
   target.appendChild(element);
@@ -39,6 +39,11 @@ export function addContent(
   const element = addElement(tag, parent, classes);
   setContentMarkup(element, value);
   return element;
+}
+
+/** The element a parent stands for: itself, or its wrapper's element. */
+export function parentElement(parent: Parent): Element {
+  return parent instanceof Element ? parent : elementOf(parent);
 }
 
 /** The element of a wrapper; the guide only wraps elements it has just made. */
