@@ -9,7 +9,7 @@
 /** Lists up to this long are built whole, at once, as any screen is. */
 export const WHOLE_LIST_UP_TO = 60;
 /** Entries built at once at the top of a long list (and past the one it opens at): a few screens. */
-export const FIRST_PART = 16;
+export const FIRST_PART = 8;
 /** The work of one slice before the page gets its turn, in milliseconds. */
 const SLICE_MS = 6;
 /**

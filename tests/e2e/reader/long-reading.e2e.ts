@@ -99,6 +99,32 @@ test("a reader resting part-way down a mantra stays there while the rest of a lo
   expect(Math.abs(top + 40)).toBeLessThanOrEqual(1);
 });
 
+test("lines that move while a long reading is still being built bring the kept mantra back to the top", async ({
+  page,
+}) => {
+  const app = await start(page);
+  await app.openText("पाठ", LONG_PATH.title);
+  const frame = app.frame();
+  const kept = await frame.evaluate(() => {
+    const entry = document.querySelectorAll<HTMLElement>(".itemList > .item")[3];
+    window.scrollBy(0, entry.getBoundingClientRect().top);
+    return entry.dataset.mantraId ?? "";
+  });
+  await expect.poll(() => app.atTop(kept)).toBe(true);
+  // Larger lines above it, as a new text size or a face that came late would make; the page's own
+  // anchoring is turned off so that only the reading can bring the mantra back.
+  const builtThen = await frame.evaluate(() => {
+    document.documentElement.style.overflowAnchor = "none";
+    const style = document.createElement("style");
+    style.textContent = ".context_mantra { font-size: 32px; }";
+    document.head.append(style);
+    return document.querySelectorAll(".itemList > .item").length;
+  });
+  expect(builtThen).toBeLessThan(LENGTH);
+  await expect.poll(() => app.atTop(kept)).toBe(true);
+  expect(await frame.locator(".itemList > .item").count()).toBeLessThan(LENGTH);
+});
+
 test("a place deep in a long reading is kept, and continuing opens the reading there", async ({
   page,
 }) => {
