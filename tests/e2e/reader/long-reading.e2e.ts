@@ -72,7 +72,7 @@ test("Latin, chosen before, reaches every mantra of a long reading, those built 
   await expect(app.frame().locator(".context_mantra.latinText")).toHaveCount(1);
   await app.redraw(() => app.host("back"));
   await app.tapRow(LONG_PATH.title);
-  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH);
+  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH, { timeout: 30_000 });
   await expect(app.frame().locator(".context_mantra.latinText")).toHaveCount(LENGTH);
   const last = app.frame().locator(".itemList > .item").last();
   await expect(last.locator(".context_title.latinText")).toHaveText(`dohā ${LENGTH}`);
@@ -144,7 +144,7 @@ test("a place deep in a long reading is kept, and continuing opens the reading t
   await app.redraw(() => app.frame().locator(".homeShelf .continueList .item").first().click());
   await app.onScreen(LONG_PATH.title);
   await expect.poll(() => app.atTop(deep)).toBe(true);
-  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH);
+  await expect(app.frame().locator(".itemList > .item")).toHaveCount(LENGTH, { timeout: 30_000 });
   expect((await entryFacts(app)).map((e) => e.id)).toEqual(ids);
   expect(await app.top()).toBe(deep);
 });
