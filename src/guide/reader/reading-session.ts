@@ -151,16 +151,6 @@ class ReadingSession {
     return added;
   }
 
-  /**
-   * A long list grows a slice at a time from here on. Its size changes with
-   * every slice, and a size watch would run script inside each frame; the
-   * build asks `checkPlace` before each slice instead, and `grown` starts
-   * the watch once the list stands.
-   */
-  growsInSlices(): void {
-    this.growing = true;
-  }
-
   /** Before a slice of a growing list: brings the kept mantra back if something moved it. */
   checkPlace(): void {
     if (this.alive() && !fw.QMI.viewSwapUnderWay()) this.restoreTop();
@@ -187,7 +177,14 @@ class ReadingSession {
     return readerStore;
   }
 
-  attach(openAt: OpenAt | null): void {
+  /**
+   * Puts the reader's tools on the list. A list that will still grow a
+   * slice at a time (`growing`) changes size with every slice, and a size
+   * watch would run script inside each frame: the build asks `checkPlace`
+   * before each slice instead, and `grown` starts the watch once it stands.
+   */
+  attach(openAt: OpenAt | null, growing: boolean): void {
+    this.growing = growing;
     this.markEntries();
     const script = this.store.script();
     applyScript(this.view, script);
@@ -729,8 +726,7 @@ export function attachReaderTools(
     recordings,
   );
   active = session;
-  if (atOnce < count) session.growsInSlices();
-  session.attach(openAt);
+  session.attach(openAt, atOnce < count);
   const alive = () => active === session && listElement.isConnected && !session.left;
   const buildRest = () => {
     let built: HTMLElement[] = [];

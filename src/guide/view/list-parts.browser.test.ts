@@ -1,23 +1,15 @@
 // Which parts stand below a place is the browser's layout to say: the
 // removal is checked against Chromium's own boxes.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { listParts, PART_SIZE, removePartsBelow } from "./list-parts.ts";
+import { PART_SIZE, removePartsBelow } from "./list-parts.ts";
+import { numberedList } from "./testing/numbered-list.ts";
 
 const ENTRY_HEIGHT = 40;
 /** One part's height: its entries one under the other. */
 const PART_HEIGHT = PART_SIZE * ENTRY_HEIGHT;
 
 function longList(count: number, inParts = true): HTMLElement {
-  const list = document.createElement("div");
-  list.className = "itemList";
-  const parts = listParts(list, inParts);
-  for (let i = 0; i < count; i++) {
-    const item = document.createElement("div");
-    item.className = "item";
-    item.style.height = `${ENTRY_HEIGHT}px`;
-    item.textContent = String(i);
-    parts.parentFor(i).append(item);
-  }
+  const list = numberedList(count, inParts, ENTRY_HEIGHT);
   document.body.append(list);
   return list;
 }

@@ -1,24 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { IN_PARTS_CLASS, listParts, PART_SIZE } from "./list-parts.ts";
-
-function fill(count: number, inParts: boolean): HTMLElement {
-  const list = document.createElement("div");
-  list.className = "itemList";
-  const parts = listParts(list, inParts);
-  for (let i = 0; i < count; i++) {
-    const item = document.createElement("div");
-    item.className = "item";
-    item.textContent = String(i);
-    parts.parentFor(i).append(item);
-  }
-  return list;
-}
+import { IN_PARTS_CLASS, PART_SIZE } from "./list-parts.ts";
+import { numberedList } from "./testing/numbered-list.ts";
 
 const texts = (nodes: Iterable<Element>) => Array.from(nodes, (n) => n.textContent);
 
 describe("a list held in parts", () => {
   it("a list of normal length holds its entries itself", () => {
-    const list = fill(40, false);
+    const list = numberedList(40, false);
     expect(list.classList.contains(IN_PARTS_CLASS)).toBe(false);
     expect(texts(list.children)).toEqual(Array.from({ length: 40 }, (_, i) => String(i)));
   });
@@ -26,7 +14,7 @@ describe("a list held in parts", () => {
   it.each([PART_SIZE * 3, PART_SIZE * 3 + 1, PART_SIZE + 7])(
     "%i entries stand in order, a list's worth to each part",
     (count) => {
-      const list = fill(count, true);
+      const list = numberedList(count, true);
       expect(list.classList.contains(IN_PARTS_CLASS)).toBe(true);
       const parts = Array.from(list.children);
       expect(parts).toHaveLength(Math.ceil(count / PART_SIZE));

@@ -31,6 +31,7 @@ describe("buildInSlices", () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -127,7 +128,6 @@ describe("buildInSlices", () => {
     vi.runAllTimers();
     expect(hidden.added.length).toBe(30);
     expect(idle).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
   });
 
   it("asks before each slice, with the page as the frame before left it, and says when the last entry stands", () => {
