@@ -110,7 +110,11 @@ class ReadingSession {
   private readonly entries: Entry[];
   private current = -1;
   private topId: number | null = null;
-  /** Where the kept mantra stood from the top of the view when last looked at, in pixels. */
+  /**
+   * Where the kept mantra stood from the top of the page when last looked
+   * at, in pixels: the reader's own scrolling leaves it as it is, so a
+   * change means the lines above it moved.
+   */
   private topAt: number | null = null;
   private japa: JapaCount | null;
   private chaining = false;
@@ -264,6 +268,9 @@ class ReadingSession {
     const onScroll = () => {
       // While screens swap, the scroll is the framework's (a new screen starts at the top).
       if (!this.alive() || fw.QMI.viewSwapUnderWay()) return;
+      // Lines that moved in the same frame as the scroll (a growing list is not yet watched) must
+      // not hand the place to the mantra above.
+      this.restoreTop();
       this.topId = this.mantraAtTop();
       this.keepSoon();
     };
@@ -383,7 +390,7 @@ class ReadingSession {
   /** The id of the mantra at the top of the view; null while the rite's start shows. */
   private mantraAtTop(): number | null {
     const index = this.indexAtTop();
-    this.topAt = index < 0 ? null : this.entries[index].item.getBoundingClientRect().top;
+    this.topAt = index < 0 ? null : this.pageTop(this.entries[index].item);
     return index < 0 ? null : (this.entries[index].facts?.id ?? null);
   }
 
@@ -407,20 +414,26 @@ class ReadingSession {
     if (!entry) return;
     entry.item.scrollIntoView({ block: "start" });
     this.topId = entry.facts?.id ?? null;
-    this.topAt = entry.item.getBoundingClientRect().top;
+    this.topAt = this.pageTop(entry.item);
+  }
+
+  /** An entry's top from the top of the page. */
+  private pageTop(item: HTMLElement): number {
+    return item.getBoundingClientRect().top + (this.view.ownerDocument.defaultView?.scrollY ?? 0);
   }
 
   /**
    * Brings the kept mantra back to the top once something moved it (new lines, a new script): a
-   * list that only grew below it, or a reader resting part-way down it, stays as it is.
+   * list that only grew below it, a reader resting part-way down it, or one scrolling on,
+   * stays as it is.
    */
   private restoreTop(): void {
     if (this.topId === null) return;
     const index = this.entries.findIndex((e) => e.facts?.id === this.topId);
     if (index < 0) return;
-    const top = this.entries[index].item.getBoundingClientRect().top;
-    if (this.topAt !== null && Math.abs(top - this.topAt) <= 1) return;
-    if (Math.abs(top) > 1) this.scrollToIndex(index);
+    const item = this.entries[index].item;
+    if (this.topAt !== null && Math.abs(this.pageTop(item) - this.topAt) <= 1) return;
+    if (Math.abs(item.getBoundingClientRect().top) > 1) this.scrollToIndex(index);
   }
 
   /** Marks an entry as the current mantra; scrolls it to the top when asked. */
@@ -583,7 +596,10 @@ class ReadingSession {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
     // Read from the page itself: the scroll event that would tell may not have come yet.
-    if (this.list.isConnected && !fw.QMI.viewSwapUnderWay()) this.topId = this.mantraAtTop();
+    if (this.list.isConnected && !fw.QMI.viewSwapUnderWay()) {
+      this.restoreTop();
+      this.topId = this.mantraAtTop();
+    }
     const currentId = this.entries[this.current]?.facts?.id ?? null;
     const place: ReaderPlace = {
       entry: this.state.entry,

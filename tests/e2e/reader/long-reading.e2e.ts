@@ -111,13 +111,19 @@ test("lines that move while a long reading is still being built bring the kept m
     return entry.dataset.mantraId ?? "";
   });
   await expect.poll(() => app.atTop(kept)).toBe(true);
-  // Larger lines above it, as a new text size or a face that came late would make; the page's own
-  // anchoring is turned off so that only the reading can bring the mantra back.
+  // The scroll's event comes with the next frame: after it, the reading knows its place.
+  await frame.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  // Larger lines above it, as a new text size or a face that came late would make, in the same
+  // frame as a nudge of the reader's finger; the page's own anchoring is turned off so that only
+  // the reading can bring the mantra back.
   const builtThen = await frame.evaluate(() => {
     document.documentElement.style.overflowAnchor = "none";
     const style = document.createElement("style");
     style.textContent = ".context_mantra { font-size: 32px; }";
     document.head.append(style);
+    window.scrollBy(0, 1);
     return document.querySelectorAll(".itemList > .item").length;
   });
   expect(builtThen).toBeLessThan(LENGTH);
