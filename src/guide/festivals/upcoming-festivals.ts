@@ -10,6 +10,7 @@ import { NO_VARIANT_TOAST } from "../browse/category.ts";
 import { DB_NAME } from "../content/queries.ts";
 import { elementOf, make, makeActivatable, makeText, type Parent } from "../view/dom.ts";
 import { readOr } from "../view/screen-frame.ts";
+import { hindiDate } from "./hindi-date.ts";
 import { daysBetween, localDay, upcomingFestivals, type FestivalDay } from "./festival-query.ts";
 
 export const FESTIVALS_HEADING = "आने वाले पर्व";
@@ -19,19 +20,6 @@ export function soonText(days: number): string {
   if (days === 0) return "आज";
   if (days === 1) return "कल";
   return `${days} दिन में`;
-}
-
-const DATE_FORMAT = new Intl.DateTimeFormat("hi-IN", {
-  day: "numeric",
-  month: "long",
-  weekday: "long",
-  timeZone: "UTC",
-});
-
-/** "8 नवंबर, रविवार"-style date of a YYYY-MM-DD day. */
-export function shownDate(day: string): string {
-  const [y, m, d] = day.split("-").map(Number);
-  return DATE_FORMAT.format(new Date(Date.UTC(y, m - 1, d)));
 }
 
 function openRite(rite: NonNullable<FestivalDay["rite"]>): void {
@@ -73,7 +61,7 @@ export function addUpcomingFestivals(parent: Parent, now: Date = new Date()): vo
     makeText(
       "div",
       text,
-      `${shownDate(festival.day)} · ${soonText(daysBetween(today, festival.day))}`,
+      `${hindiDate(festival.day)} · ${soonText(daysBetween(today, festival.day))}`,
       "festivalDate",
     );
     const rite = festival.rite;
