@@ -6,7 +6,7 @@
  * app document reaches through `parent`.
  */
 import { createDeviceHost } from "./automation.ts";
-import { DatabaseSources } from "./db/database-sources.ts";
+import { DatabaseSources, fetchShippedFiles, type ShippedFile } from "./db/database-sources.ts";
 import { openNotification } from "./devctl/notice-ops.ts";
 import { IndexedDbArea } from "./db/indexeddb-area.ts";
 import type { KeyValueArea } from "./db/key-value-area.ts";
@@ -28,6 +28,7 @@ import type { Presentation } from "./presentation/presentation.ts";
 
 const APP_PAGE = "/app/index.html";
 const APP_NAME = "कर्मकाण्ड";
+const APP_BASE = new URL(APP_PAGE, location.href).href;
 const SHIPPED_DATABASES = ["karmkand_tovrel.db"];
 /** After the app's first screen, which comes well within this. */
 const TIDY_DELAY_MS = 3000;
@@ -77,13 +78,16 @@ async function openArea(): Promise<{ area: KeyValueArea; durable: boolean }> {
   }
 }
 
-async function prefetchDatabases(area: KeyValueArea): Promise<DatabaseSources> {
-  const appBase = new URL(APP_PAGE, location.href).href;
+/** The app package's database files and the stored states that belong to them. */
+async function prefetchDatabases(
+  area: KeyValueArea,
+  shipped: Promise<ShippedFile[]>,
+  fetchStarted: number,
+): Promise<DatabaseSources> {
   // Chunks written ahead during a long task are hashed and handed to IndexedDB on a thread of their own.
   const writer = area instanceof IndexedDbArea ? new WorkerChunkWriter(area.name) : undefined;
-  const sources = new DatabaseSources(appBase, new SnapshotStore(area, writer));
-  const fetchStarted = performance.now();
-  await sources.prefetch(DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  const sources = new DatabaseSources(APP_BASE, new SnapshotStore(area, writer));
+  await sources.prefetch(await shipped);
   // Start-up phases as performance entries: the benchmark reads them from a fresh load.
   performance.measure("webhost:database-fetch", { start: fetchStarted });
   return sources;
@@ -106,6 +110,13 @@ async function start(): Promise<void> {
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
   at = phase("frame", at);
 
+  // Fetching the shipped database files reads nothing stored: it starts before the tab owns the
+  // stored databases, so that once the storage area is open only the stored states are left to read.
+  const fetchStarted = performance.now();
+  const shipped = fetchShippedFiles(APP_BASE, DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // A failed fetch fails the start where the engine is awaited; a tab left waiting meets none.
+  shipped.catch(() => undefined);
+
   const running: RunningApp = { handedOver: false };
   await ownDatabases(browserPlatform(), {
     notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
@@ -119,9 +130,11 @@ async function start(): Promise<void> {
   });
   at = phase("ownership", at);
 
-  // The database files and their stored states are read while SQLite loads.
+  // The storage area is opened once the tab owns it (asked for before, the browser's setting-up of
+  // the site's storage held the ownership's answer back as long); the stored states are read while
+  // SQLite loads.
   const opened = openArea();
-  const fetched = opened.then(({ area }) => prefetchDatabases(area));
+  const fetched = opened.then(({ area }) => prefetchDatabases(area, shipped, fetchStarted));
   const sqlite = loadSqlite().then((loaded) => {
     phase("sqlite", at);
     return loaded;

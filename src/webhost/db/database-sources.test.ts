@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DatabaseSources } from "./database-sources.ts";
+import { DatabaseSources, fetchShippedFiles } from "./database-sources.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 function sourcesOver(removeOrphans: () => Promise<void>): DatabaseSources {
@@ -35,7 +35,7 @@ describe("DatabaseSources.release", () => {
       .spyOn(globalThis, "fetch")
       .mockResolvedValue(new Response(new Uint8Array([1, 2, 3])));
     try {
-      await sources.prefetch(["a.db"]);
+      await sources.prefetch(await fetchShippedFiles("http://host.test/app/index.html", ["a.db"]));
     } finally {
       fetchMock.mockRestore();
     }

@@ -32,6 +32,37 @@ function fetchBytesSync(url: string): Uint8Array {
 
 const REMEMBERED = "webhost:database-files";
 
+const databaseUrl = (baseUrl: string, fileName: string): string =>
+  new URL(`database/${encodeURIComponent(fileName)}`, baseUrl).href;
+
+/** A database file of the app package as served, and the hash of its bytes that keys its stored states. */
+export interface ShippedFile {
+  fileName: string;
+  shipped: Uint8Array;
+  hash: string;
+}
+
+/**
+ * Fetches database files of the app package (beside `baseUrl`, the app
+ * page) and hashes them. Nothing stored is read, so a start asks for them
+ * while the storage area opens and before the tab owns the stored states.
+ * A file the server does not have is left out: the app's own open reports it.
+ */
+export async function fetchShippedFiles(
+  baseUrl: string,
+  fileNames: readonly string[],
+): Promise<ShippedFile[]> {
+  const files = await Promise.all(
+    fileNames.map(async (fileName): Promise<ShippedFile | null> => {
+      const res = await fetch(databaseUrl(baseUrl, fileName));
+      if (!res.ok) return null;
+      const shipped = new Uint8Array(await res.arrayBuffer());
+      return { fileName, shipped, hash: await sha256Hex(shipped) };
+    }),
+  );
+  return files.filter((file) => file !== null);
+}
+
 /**
  * The database files of the app package. They are fetched once, before the
  * app document loads, together with the stored state that belongs to each
@@ -60,13 +91,10 @@ export class DatabaseSources {
     return [...new Set([...defaults, ...names])];
   }
 
-  async prefetch(fileNames: readonly string[]): Promise<void> {
+  /** Takes in files fetched ahead, each with the stored state that belongs to its bytes. */
+  async prefetch(files: readonly ShippedFile[]): Promise<void> {
     await Promise.all(
-      fileNames.map(async (fileName) => {
-        const res = await fetch(this.urlOf(fileName));
-        if (!res.ok) return; // not part of this package; addDb reports it if asked
-        const shipped = new Uint8Array(await res.arrayBuffer());
-        const hash = await sha256Hex(shipped);
+      files.map(async ({ fileName, shipped, hash }) => {
         const stored = await this.snapshots
           .load(fileName, hash)
           .catch((err: unknown): StoredState => ({
@@ -162,7 +190,7 @@ export class DatabaseSources {
   }
 
   private urlOf(fileName: string): string {
-    return new URL(`database/${encodeURIComponent(fileName)}`, this.baseUrl).href;
+    return databaseUrl(this.baseUrl, fileName);
   }
 
   private remember(fileName: string): void {

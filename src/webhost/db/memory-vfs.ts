@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { MemoryFile } from "./memory-file.ts";
+import { installFunctions, type TableFunction } from "./wasm-functions.ts";
 
 /** The name SQLite knows the host's file layer by. */
 export const MEMORY_VFS = "webhost-memory";
@@ -204,9 +205,21 @@ function installLayer(sqlite3: Sqlite3Static): Layer {
     xGetLastError: () => 0,
   };
 
+  // The methods go into the engine's function table in one go; the library then only stores
+  // their pointers in the structs and registers the layer.
+  const table = wasm.functionTable();
+  const pointersOf = (struct: object, methods: Record<string, TableFunction["run"]>) => {
+    const { memberSignature } = struct as { memberSignature(name: string): string };
+    const names = Object.keys(methods);
+    const pointers = installFunctions(
+      table,
+      names.map((name) => ({ run: methods[name], signature: memberSignature.call(struct, name) })),
+    );
+    return Object.fromEntries(names.map((name, i) => [name, pointers[i]]));
+  };
   sqlite3.vfs.installVfs({
-    io: { struct: io, methods: ioMethods as never },
-    vfs: { struct: vfs, methods: vfsMethods as never, name: MEMORY_VFS },
+    io: { struct: io, methods: pointersOf(io, ioMethods) as never },
+    vfs: { struct: vfs, methods: pointersOf(vfs, vfsMethods) as never, name: MEMORY_VFS },
   });
   layers.set(sqlite3, layer);
   return layer;
