@@ -110,13 +110,6 @@ async function start(): Promise<void> {
   const presentation = createPresentation(shownAs, frame, APP_NAME, localStorage);
   at = phase("frame", at);
 
-  // Fetching the shipped database files reads nothing stored: it starts before the tab owns the
-  // stored databases, so that once the storage area is open only the stored states are left to read.
-  const fetchStarted = performance.now();
-  const shipped = fetchShippedFiles(APP_BASE, DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
-  // A failed fetch fails the start where the engine is awaited; a tab left waiting meets none.
-  shipped.catch(() => undefined);
-
   const running: RunningApp = { handedOver: false };
   await ownDatabases(browserPlatform(), {
     notice: (text, button) => showOwnershipNotice(frame.webview, text, button),
@@ -130,10 +123,15 @@ async function start(): Promise<void> {
   });
   at = phase("ownership", at);
 
-  // The storage area is opened once the tab owns it (asked for before, the browser's setting-up of
-  // the site's storage held the ownership's answer back as long); the stored states are read while
-  // SQLite loads.
+  // On a first visit the browser takes longer to create the storage area than any other step of
+  // the start: the shipped database files are fetched and hashed meanwhile, so that once the area
+  // is open only their stored states are left to read, while SQLite loads. (Both asked for before
+  // the tab owns the stored states, the answer to that came as much later as they took.)
+  const fetchStarted = performance.now();
   const opened = openArea();
+  const shipped = fetchShippedFiles(APP_BASE, DatabaseSources.namesToPrefetch(SHIPPED_DATABASES));
+  // Awaited once the area is open; a failure then fails the start, and is no stray rejection before.
+  shipped.catch(() => undefined);
   const fetched = opened.then(({ area }) => prefetchDatabases(area, shipped, fetchStarted));
   const sqlite = loadSqlite().then((loaded) => {
     phase("sqlite", at);
