@@ -25,7 +25,7 @@ const db = () => fw.dev.db;
 
 export const contentQueries: ContentQueries = {
   openContentDb: () => void db().add(DB_NAME),
-  categoryKeys: () => listCategories(db()).map((row) => row.name),
+  categories: () => listCategories(db()).map((row) => ({ key: row.name, name: row.hindiName })),
   hindiName: (key) => getHindiName(db(), key),
   dbVersion: () => getDBVersion(db()),
   items: (l1) => listItems(db(), l1),

@@ -23,7 +23,8 @@ export interface MantraRow {
 
 export interface ContentQueries {
   openContentDb(): void;
-  categoryKeys(): string[];
+  /** Home's categories, keys descending, each with its display name (read with them, in one query). */
+  categories(): { key: string; name: string }[];
   hindiName(key: string): string;
   dbVersion(): string;
   items(categoryKey: string): ItemRow[];

@@ -20,14 +20,14 @@ export function homeScreen(): void {
     content.openContentDb();
     fw.devctl.showNavigationIcon?.();
     addHomeTop(view);
-    const keys = content.categoryKeys();
+    const found = content.categories();
     const categories = addItemList(
       view,
       "images/logo12.png",
-      keys.map((key) => ({ text: content.hindiName(key), data: key, label: key })),
+      found.map(({ key, name }) => ({ text: name, data: key, label: key })),
       (key) => fw.QMI.runScreen("context_category", true, key),
     );
-    if (keys.length === 0) addEmptyResultBlock(view);
+    if (found.length === 0) addEmptyResultBlock(view);
     addHomeShelf(view, elementOf(categories));
     followScriptOnList(view, HOME_TITLE);
     addHomeBottom(view);

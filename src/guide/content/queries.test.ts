@@ -102,7 +102,29 @@ describe("home and category queries", () => {
         ["yagya", "d", "samanya", "ङ"],
       ],
     });
-    expect(listCategories(db)).toEqual([{ name: "yagya" }, { name: "puja" }, { name: "nitya" }]);
+    expect(listCategories(db).map((c) => c.name)).toEqual(["yagya", "puja", "nitya"]);
+  });
+
+  it("gives each category the display name getHindiName gives it, the empty text without one", () => {
+    const { db } = contentDb({
+      levels: [
+        ["nitya", "a", "samanya", "क"],
+        ["yagya", "b", "samanya", "ग"],
+        ["puja", "c", "samanya", "घ"],
+      ],
+      hindiNames: [
+        ["yagya", "यज्ञ"],
+        ["nitya", "नित्य कर्म"],
+        ["nitya", "दूसरा नाम"],
+      ],
+    });
+    const categories = listCategories(db);
+    expect(categories).toEqual([
+      { name: "yagya", hindiName: "यज्ञ" },
+      { name: "puja", hindiName: "" },
+      { name: "nitya", hindiName: getHindiName(db, "nitya") },
+    ]);
+    expect(categories[2].hindiName).toBe("नित्य कर्म");
   });
 
   it("orders items by the stored title and shows it trimmed", () => {

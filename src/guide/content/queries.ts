@@ -67,8 +67,10 @@ function pick<K extends string>(row: Row, columns: readonly K[]): Record<K, stri
   return out;
 }
 
+/** A category key, and its display name (the empty text without one), as `getHindiName` gives it. */
 export interface CategoryRow {
   name: string;
+  hindiName: string;
 }
 export interface ItemRow {
   name: string;
@@ -97,7 +99,9 @@ export interface MantraTextRow {
 
 /** The category keys in descending order; rows without a category are left out. */
 export function listCategories(db: SqlRunner): CategoryRow[] {
-  return db.exec(categoriesSql()).map((r) => pick(r, ["name"]));
+  return db
+    .exec(categoriesSql())
+    .map((r) => ({ name: text(r, "name"), hindiName: text(r, "hindi_name") }));
 }
 
 /** The display name of a category key, or the empty text. */

@@ -47,7 +47,11 @@ export function isIntroductionColumn(text: unknown): text is IntroductionColumn 
 
 /** The category keys, descending. */
 export function categoriesSql(): string {
-  return "select distinct l1 as name from level_master where l1 is not null order by name desc";
+  return (
+    "select distinct l.l1 as name," +
+    " (select h.hindi_name from hindi_name h where h.english_name = l.l1) as hindi_name" +
+    " from level_master l where l.l1 is not null order by name desc"
+  );
 }
 
 /** The display name of a category key. */
