@@ -19,7 +19,7 @@ import {
 } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { appBundles, COMPILE_AT_LOAD, hostBundles } from "./bundles.ts";
+import { appBundles, bundleBanner, hostBundles } from "./bundles.ts";
 import { copyFontLicence, subsetFacesPlugin } from "./fonts/devanagari-faces.ts";
 import { writeHostPreloads } from "./host-preloads.ts";
 import { writeAppPagePreloads } from "./app-page-preloads.ts";
@@ -105,7 +105,7 @@ export async function buildAll(): Promise<void> {
         format: "iife",
         target: "es2020",
         minify: true,
-        banner: b.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined,
+        banner: bundleBanner(b),
         sourcemap: "linked",
         legalComments: "none",
         logLevel: "warning",
@@ -125,7 +125,7 @@ export async function buildAll(): Promise<void> {
         define: hostDefine(production),
         target: "es2022",
         minify: true,
-        banner: b.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined,
+        banner: bundleBanner(b),
         sourcemap: "linked",
         logLevel: "warning",
         loader: { ".wasm": "file", ".woff2": "file", ".woff": "file" },

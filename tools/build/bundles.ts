@@ -23,7 +23,12 @@ export interface BundleSpec {
  * The comment that asks for it (V8's explicit compile hints); it must open
  * the file. Other engines read a comment.
  */
-export const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
+const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
+
+/** What the build writes ahead of the bundle's code. */
+export function bundleBanner(spec: BundleSpec): { js: string } | undefined {
+  return spec.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined;
+}
 
 export const appBundles: BundleSpec[] = [
   // platform pieces the start page loads by kind (our own, small)

@@ -56,7 +56,9 @@ describe("the build's sample packages", () => {
     writeFileSync(join(out, "0.json"), "{}\n");
     await publishSampleUpdates(out);
     const files = readdirSync(out);
-    expect(files).toEqual(expect.arrayContaining([`${versions.newest}.json`, `${versions.shipped}.json`]));
+    expect(files).toEqual(
+      expect.arrayContaining([`${versions.newest}.json`, `${versions.shipped}.json`]),
+    );
     expect(files).not.toContain("0.json");
     const kept = JSON.parse(readFileSync(join(out, `${versions.shipped}.json`), "utf8")) as {
       current: string;

@@ -155,7 +155,11 @@ class ReadingSession {
     return added;
   }
 
-  /** Before a slice of a growing list: brings the kept mantra back if something moved it. */
+  /**
+   * Brings the kept mantra back if something moved it (a new text size or
+   * screen shape; before each slice, lines that moved while the list grows),
+   * unless the reading is gone or a screen swap has the page's place.
+   */
   checkPlace(): void {
     if (this.alive() && !fw.QMI.viewSwapUnderWay()) this.restoreTop();
   }
@@ -279,7 +283,7 @@ class ReadingSession {
 
     // A new text size or screen shape moves every line: bring the kept mantra back to the top
     // (while screens swap, the list is on its way out, and the page's place is the framework's).
-    const onResize = () => this.alive() && !fw.QMI.viewSwapUnderWay() && this.restoreTop();
+    const onResize = () => this.checkPlace();
     win.addEventListener("resize", onResize);
     this.cleanups.push(() => win.removeEventListener("resize", onResize));
     if (typeof ResizeObserver === "function") {

@@ -81,19 +81,30 @@ test("Latin, chosen before, reaches every mantra of a long reading, those built 
   );
 });
 
+/**
+ * Opens the long reading and, while it is still being built, scrolls its fourth entry to the top
+ * and `below` pixels past it; gives back that entry's mantra and how many entries stood then.
+ */
+async function restOnFourthEntry(app: ReaderApp, below: number) {
+  await app.openText("पाठ", LONG_PATH.title);
+  const rest = await app.frame().evaluate((past) => {
+    const entry = document.querySelectorAll<HTMLElement>(".itemList > .item")[3];
+    window.scrollBy(0, entry.getBoundingClientRect().top + past);
+    return {
+      kept: entry.dataset.mantraId ?? "",
+      built: document.querySelectorAll(".itemList > .item").length,
+    };
+  }, below);
+  expect(rest.built).toBeLessThan(LENGTH);
+  return rest;
+}
+
 test("a reader resting part-way down a mantra stays there while the rest of a long reading is built", async ({
   page,
 }) => {
   const app = await start(page);
-  await app.openText("पाठ", LONG_PATH.title);
-  const frame = app.frame();
-  const entries = frame.locator(".itemList > .item");
-  const builtThen = await frame.evaluate(() => {
-    const entry = document.querySelectorAll(".itemList > .item")[3];
-    window.scrollBy(0, entry.getBoundingClientRect().top + 40);
-    return document.querySelectorAll(".itemList > .item").length;
-  });
-  expect(builtThen).toBeLessThan(LENGTH);
+  const entries = app.frame().locator(".itemList > .item");
+  const { built: builtThen } = await restOnFourthEntry(app, 40);
   await expect.poll(() => entries.count()).toBeGreaterThan(builtThen + 40);
   const top = await entries.nth(3).evaluate((entry) => entry.getBoundingClientRect().top);
   expect(Math.abs(top + 40)).toBeLessThanOrEqual(1);
@@ -103,13 +114,8 @@ test("lines that move while a long reading is still being built bring the kept m
   page,
 }) => {
   const app = await start(page);
-  await app.openText("पाठ", LONG_PATH.title);
   const frame = app.frame();
-  const kept = await frame.evaluate(() => {
-    const entry = document.querySelectorAll<HTMLElement>(".itemList > .item")[3];
-    window.scrollBy(0, entry.getBoundingClientRect().top);
-    return entry.dataset.mantraId ?? "";
-  });
+  const { kept } = await restOnFourthEntry(app, 0);
   await expect.poll(() => app.atTop(kept)).toBe(true);
   // The scroll's event comes with the next frame: after it, the reading knows its place.
   await frame.evaluate(
